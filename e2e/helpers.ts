@@ -1,0 +1,59 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+/** Every route of the route table, read from its source. */
+export function allRoutes(): string[] {
+  const text = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8');
+  const table = text.slice(text.indexOf('const STYLES'));
+  return [...table.matchAll(/\['(pages\/[^']+)'/g)].map((m) => m[1]);
+}
+
+/** Collects console errors and page errors of a browser page. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  return errors;
+}
+
+/** Console lines of the lifecycle log ("lifecycle show pages/x"). */
+export function watchLifecycle(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (text.startsWith('lifecycle ')) lines.push(text.slice('lifecycle '.length));
+  });
+  return lines;
+}
+
+export async function openPage(page: Page, route: string): Promise<void> {
+  await page.goto('/#/' + route);
+  await expect(page.getByTestId('page-' + route.split('?')[0])).toBeVisible();
+}
+
+export async function records(request: APIRequestContext, kind: 'errorReport' | 'analytics' | 'api'): Promise<any[]> {
+  const res = await request.get('/__test/records?kind=' + kind);
+  expect(res.ok()).toBeTruthy();
+  return res.json();
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  await request.post('/__test/reset');
+}
+
+/** A host plug-in that records every call; `answers` are the host data by key. */
+export function recordingHost(answers: Record<string, unknown>) {
+  return `(() => {
+    const answers = ${JSON.stringify(answers)};
+    window.__hostCalls = [];
+    window.QorUniApp = {
+      getSynchronizationData(req) { window.__hostCalls.push(['sync', req]); return answers; },
+      getAsynchronizationData(req, cb) { window.__hostCalls.push(['async', req]); },
+      gotoNativePage(p) { window.__hostCalls.push(['page', p]); },
+      freshAppCartData() { window.__hostCalls.push(['cart']); },
+      saveArticlePlaybill(r) { window.__hostCalls.push(['poster', r]); },
+    };
+  })()`;
+}

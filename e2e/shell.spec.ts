@@ -1,0 +1,83 @@
+import { test, expect } from '@playwright/test';
+import { allRoutes, openPage, recordingHost, records, watchErrors, watchLifecycle } from './helpers';
+
+const DEMO = 'pages/test/test/demo';
+const PENDING_SAMPLE = 'pages/setting/setting/setting';
+
+test('starts with the sample host data in the store', async ({ page }) => {
+  await openPage(page, PENDING_SAMPLE);
+  const state = await page.evaluate(() => {
+    const s = (window as any).$kovo.runtime.$store;
+    return { env: s.vuex_env, version: s.vuex_app_version, location: s.vuex_location_id, user: s.vuex_user_id, city: s.vuex_city_code, row: s.vuex_env_conf?.PROD_ENV };
+  });
+  expect(state).toEqual({ env: 1, version: 20000, location: 99925, user: '10003', city: '42001', row: 'dev' });
+});
+
+test('quits before any page asks the back end when the host gives no environment', async ({ page, request }) => {
+  await page.addInitScript(recordingHost({ type_app_version: 20000 }));
+  const marker = 'no-env-' + Date.now();
+  await page.goto(`/#/${PENDING_SAMPLE}?marker=${marker}`);
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+  const calls: unknown[] = await page.evaluate(() => (window as any).__hostCalls);
+  expect(calls[0]).toEqual(['sync', JSON.stringify({ type: 'type_app_env' })]);
+  expect(calls).toHaveLength(1);
+  await expect(page.getByTestId('page-' + PENDING_SAMPLE)).toHaveCount(0);
+  const api = await records(request, 'api');
+  expect(JSON.stringify(api)).not.toContain(marker);
+});
+
+test('the entry page closes the light app', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+});
+
+test('a host event shows its name, and closeUniApp quits', async ({ page }) => {
+  await openPage(page, PENDING_SAMPLE);
+  await page.evaluate(() => (window as any).__qorHostEvent('refreshCart', { n: 1 }));
+  await expect(page.locator('.system-toast')).toContainText('refreshCart');
+  await page.evaluate(() => (window as any).__qorHostEvent('closeUniApp'));
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+});
+
+test('a push and a back keep the lower page and fire hide and show', async ({ page }) => {
+  const lifecycle = watchLifecycle(page);
+  await openPage(page, DEMO);
+  const input = page.getByTestId('demo-note');
+  await input.fill('保留的内容');
+  await page.evaluate(() => (window as any).$kovo.navigateTo({ url: '/pages/setting/user/user?from=demo' }));
+  await expect(page.getByTestId('page-pages/setting/user/user')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/setting\/user\/user\?from=demo$/);
+  await page.goBack();
+  await expect(page.getByTestId('page-' + DEMO)).toBeVisible();
+  await expect(input).toHaveValue('保留的内容');
+  await expect.poll(() => lifecycle.join('|')).toContain(`hide ${DEMO}|load pages/setting/user/user|show pages/setting/user/user|ready pages/setting/user/user|unload pages/setting/user/user|show ${DEMO}`);
+});
+
+test('an uncaught error on a page reaches the server as an error report', async ({ page, request }) => {
+  await openPage(page, DEMO);
+  const message = 'boom-' + Date.now();
+  await page.evaluate((m) => setTimeout(() => { throw new TypeError(m); }), message);
+  await expect
+    .poll(async () => (await records(request, 'errorReport')).find((r) => JSON.stringify(r).includes(message)), { timeout: 10_000 })
+    .toBeTruthy();
+  const report = (await records(request, 'errorReport')).find((r) => JSON.stringify(r).includes(message));
+  const body = report.body ?? report;
+  expect(body.errorMsg).toMatchObject({ path: DEMO, type: message, name: 'TypeError', vm: '99925--10003' });
+  expect(Object.keys(body.errorMsg).at(-1)).toBe('url');
+});
+
+test.describe('every route opens by its address', () => {
+  for (const route of allRoutes()) {
+    test(route, async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.goto('/#/' + route);
+      if (route === 'pages/index/index') {
+        await expect(page.getByTestId('app-closed')).toBeVisible();
+      } else {
+        await expect(page.getByTestId('page-' + route)).toBeVisible();
+        await page.waitForTimeout(150);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,199 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadEnv } from 'vite';
+import { createDecryUtil, urlMd5 } from '../src/http/cipher';
+import { CATALOGUE_CASES } from '../src/http/api/catalogue.cases';
+import { createServer, type RunningServer } from './app';
+import { pathOfDigest } from './registry';
+
+const env = loadEnv('development', process.cwd(), 'VITE_');
+const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
+const API = env.VITE_API_HOST_DEV;
+
+let server: RunningServer;
+let distDir: string;
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'kovo-dist-'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kovo</title>');
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log(1)');
+  server = await createServer({ distDir, logCalls: false });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => post('/__test/reset', {}));
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+}
+
+/** Calls a remote method as the app does. */
+async function call(path: string, body: Record<string, unknown>, token: string | null = 'tok-abc') {
+  const time = Date.now();
+  const key = urlMd5(path);
+  const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time), token ? { token } : {});
+  const raw = await res.json();
+  return { status: res.status, raw, reply: () => cipher.d(time, raw) as Record<string, any> };
+}
+
+async function recordsOf(kind: string) {
+  return (await fetch(`${server.url}/__test/records?kind=${kind}`)).json();
+}
+
+describe('dispatch', () => {
+  it('knows every remote path of the catalogue by its digest', () => {
+    const unknown = CATALOGUE_CASES.filter((c) => pathOfDigest(urlMd5(c.path)) !== c.path).map((c) => c.path);
+    expect(unknown).toEqual([]);
+  });
+
+  it('answers an enciphered envelope and records the plain call', async () => {
+    const { status, raw, reply } = await call('/market-rpc/IGiftCardComplexRpcService/queryUserPayBalance', { userId: '10003', mobile: '13800001111' });
+    expect(status).toBe(200);
+    expect(reply()).toEqual({ rtnStatus: '0', rtnMsg: '成功', data: { balance: 12.5 } });
+    expect(JSON.stringify(raw)).not.toContain('balance');
+    const [rec] = await recordsOf('api');
+    expect(rec).toMatchObject({ path: '/market-rpc/IGiftCardComplexRpcService/queryUserPayBalance', body: { userId: '10003' }, hasToken: true });
+    expect(rec.headers.token).toBe('tok-abc');
+    expect(rec.wire).not.toContain('13800001111');
+  });
+
+  it('records a call without token header', async () => {
+    await call('/market-vip/IPointsRpcService/userPoints', { userId: '10003' }, null);
+    expect((await recordsOf('api'))[0].hasToken).toBe(false);
+  });
+
+  it.each([
+    ['a catalogue path without handler', '/market-vip/IPointsRpcService/refundPoints', 'no handler for /market-vip/IPointsRpcService/refundPoints'],
+    ['a path the app does not know', '/nowhere/INoRpcService/nothing', 'unknown path digest ' + urlMd5('/nowhere/INoRpcService/nothing')],
+  ])('answers a failure naming %s', async (_label, path, text) => {
+    const reply = (await call(path, {})).reply();
+    expect(reply.rtnStatus).not.toBe('0');
+    expect(reply.rtnMsg).toContain(text);
+  });
+
+  it('refuses a request it cannot decipher', async () => {
+    const res = await post(`${API}/${urlMd5('/market-vip/IPointsRpcService/userPoints')}`, cipher.e('{}', 'another key', Date.now()));
+    expect(res.status).toBe(400);
+  });
+
+  it('keeps per-run state across calls and puts the seed back on reset', async () => {
+    const add = (await call('/m47-oms/IBuyCartV2RpcService/addUserCart', { userId: '10003', skuId: 100101, amount: 2 })).reply();
+    expect(add).toMatchObject({ rtnStatus: '0', rtnMsg: '已加入购物车' });
+    const cart = (await call('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', { userId: '10003' })).reply();
+    expect(cart.data.items[0].skus).toEqual([expect.objectContaining({ skuId: 100101, amount: 2, totalPrice: '33.60' })]);
+    await post('/__test/reset', {});
+    expect((await call('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', { userId: '10003' })).reply().data.items).toEqual([]);
+  });
+
+  it('answers a second check-in of the day with a failed status', async () => {
+    expect((await call('/market-vip/ICheckinRpcService/checkin', { userId: '10003' })).reply()).toMatchObject({ rtnStatus: '0', data: { points: 1290 } });
+    expect((await call('/market-vip/ICheckinRpcService/checkin', { userId: '10003' })).reply()).toMatchObject({ rtnStatus: 'M00140', rtnMsg: '今日已签到' });
+  });
+});
+
+describe('faults', () => {
+  const PATH = '/market-vip/IPointsRpcService/userPoints';
+
+  it.each([
+    ['an HTTP status', { httpStatus: 500 }, async (r: Awaited<ReturnType<typeof call>>) => expect(r.status).toBe(500)],
+    ['an undecipherable reply', { undecipherable: true }, async (r: Awaited<ReturnType<typeof call>>) => {
+      expect(r.status).toBe(200);
+      expect(() => r.reply()).toThrow();
+    }],
+    ['a failed status', { rtnStatus: 'O02002', rtnMsg: '账户存在风险' }, async (r: Awaited<ReturnType<typeof call>>) => expect(r.reply()).toMatchObject({ rtnStatus: 'O02002', rtnMsg: '账户存在风险' })],
+  ])('answers %s for the faulted path', async (_label, fault, check) => {
+    await post('/__test/fault', { path: PATH, ...fault });
+    await check(await call(PATH, { userId: '10003' }));
+  });
+
+  it('drops the connection without an answer', async () => {
+    await post('/__test/fault', { path: PATH, drop: true });
+    await expect(call(PATH, {})).rejects.toThrow();
+  });
+
+  it('applies a fault the given number of times, and clears on request', async () => {
+    await post('/__test/fault', { path: PATH, httpStatus: 503, times: 1 });
+    expect((await call(PATH, {})).status).toBe(503);
+    expect((await call(PATH, {})).status).toBe(200);
+    await post('/__test/fault', { path: PATH, httpStatus: 503 });
+    await post('/__test/fault/clear', {});
+    expect((await call(PATH, {})).status).toBe(200);
+  });
+
+  it('refuses a fault without a plain path', async () => {
+    expect((await post('/__test/fault', { httpStatus: 500 })).status).toBe(400);
+  });
+});
+
+describe('analytics, error report, transfers', () => {
+  it('records the deciphered analytics record sent to the upload key', async () => {
+    const record = { baseUrl: env.VITE_LOG_HOST_TEST, event_id: 'PAGE_VIEW' };
+    const res = await post(`${env.VITE_LOG_HOST_TEST}/clog-rpc/${env.VITE_REPORT_KEY}`, cipher.e(record, env.VITE_REPORT_KEY, Date.now()));
+    expect(res.status).toBe(200);
+    expect(await recordsOf('analytics')).toEqual([record]);
+  });
+
+  it('refuses an analytics upload to another key', async () => {
+    const res = await post(`${env.VITE_LOG_HOST_TEST}/clog-rpc/0000`, cipher.e({}, '0000', Date.now()));
+    expect(res.status).toBe(404);
+  });
+
+  it('records a plain error report', async () => {
+    await post(`${env.VITE_H5_HOST_PROD}/wx/user/errorReport`, { message: 'boom' });
+    expect(await recordsOf('errorReport')).toEqual([{ message: 'boom' }]);
+  });
+
+  it('answers an upload with a reference and a download with an image', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'a.png');
+    const up = await (await fetch(server.url + API, { method: 'POST', body: form })).json();
+    expect(up).toMatchObject({ rtnStatus: '0', data: expect.stringMatching(/\.png$/) });
+    const down = await fetch(`${server.url}${API}/downfile?data=${encodeURIComponent('https://img.example/a.png')}`);
+    expect(down.headers.get('content-type')).toBe('image/png');
+    expect(await recordsOf('download')).toEqual([{ data: 'https://img.example/a.png' }]);
+  });
+
+  it('serves the version files and sample images of the static host', async () => {
+    for (const name of ['light-dev', 'light']) {
+      const v = await (await fetch(`${server.url}${env.VITE_STATIC_HOST}/light-app-version/${name}.json`)).json();
+      expect(v).toEqual(expect.objectContaining({ updateFlag: false, versionCode: expect.anything(), minVersionCode: expect.anything(), downloadUrl: expect.any(String) }));
+    }
+    const img = await fetch(`${server.url}${env.VITE_STATIC_HOST}/avatar/sample-user.png`);
+    expect(new Uint8Array(await img.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
+  });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/assets/main.js', 200, 'text/javascript; charset=utf-8'],
+    ['/../package.json', 404, null],
+    ['/%2e%2e/package.json', 404, null],
+    ['/assets/%2e%2e%2f%2e%2e%2fpackage.json', 404, null],
+    ['/missing.js', 404, null],
+  ])('GET %s answers %i', async (path, status, type) => {
+    const res = await fetch(server.url + path);
+    expect(res.status).toBe(status);
+    if (type) expect(res.headers.get('content-type')).toBe(type);
+  });
+});
+
+describe('test endpoints', () => {
+  it('are not served in production mode', async () => {
+    const prod = await createServer({ distDir, mode: 'production', logCalls: false });
+    try {
+      expect((await fetch(`${prod.url}/__test/records?kind=api`)).status).toBe(404);
+    } finally {
+      await prod.close();
+    }
+  });
+
+  it('refuse an unknown record kind', async () => {
+    expect((await fetch(`${server.url}/__test/records?kind=secrets`)).status).toBe(400);
+  });
+});

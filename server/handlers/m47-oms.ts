@@ -1,0 +1,61 @@
+// Carts.
+import { entry, fail, ok, register, state } from '../registry';
+import type { CartLine } from '../state';
+
+function cartOf(userId: string): CartLine[] {
+  return entry(state.carts, userId, () => []);
+}
+
+function cartRecord(userId: string) {
+  const lines = cartOf(userId);
+  const skus = lines.map((line) => {
+    const goods = state.goods.find((g) => g.skuId === line.skuId)!;
+    const price = Number(goods.promtPrice ?? goods.price);
+    return {
+      skuId: line.skuId,
+      storeId: line.storeId,
+      name: goods.skuName,
+      img: goods.skuImgUrl,
+      amount: line.amount,
+      saleAmount: line.amount,
+      saleMode: goods.saleMode,
+      price: goods.price,
+      directPrice: goods.promtPrice ?? null,
+      totalPrice: (price * line.amount).toFixed(2),
+      totalOriPrice: (Number(goods.price) * line.amount).toFixed(2),
+      skuProps: line.skuProps,
+      processType: line.processType,
+    };
+  });
+  const total = skus.reduce((s, l) => s + Number(l.totalPrice), 0);
+  const original = skus.reduce((s, l) => s + Number(l.totalOriPrice), 0);
+  return {
+    items: skus.length ? [{ activityGroup: null, skus }] : [],
+    totalPrice: total.toFixed(2),
+    originalPrice: original.toFixed(2),
+    totalDisCount: (original - total).toFixed(2),
+  };
+}
+
+register('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
+  const goods = state.goods.find((g) => String(g.skuId) === String(body.skuId));
+  if (!goods) return fail('O00404', '商品不存在');
+  if (goods.stkStatus === 0) return fail('O00101', '商品已售罄');
+  const amount = Math.max(1, Number(body.amount) || 1);
+  const lines = cartOf(ctx.userId);
+  const line = lines.find((l) => l.skuId === goods.skuId && l.buyCartType === Number(body.buyCartType ?? 0));
+  if (line) line.amount += amount;
+  else lines.push({ skuId: goods.skuId, storeId: goods.storeId, amount, buyCartType: Number(body.buyCartType ?? 0), skuProps: body.skuProps, processType: body.processType });
+  return ok(cartRecord(ctx.userId), '已加入购物车');
+});
+
+register('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (_body, ctx) => cartRecord(ctx.userId));
+
+register('/m47-oms/IBuyCartV2RpcService/clearUserCart', (_body, ctx) => {
+  state.carts.set(ctx.userId, []);
+  return cartRecord(ctx.userId);
+});
+
+register('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (_body, ctx) => ({
+  count: cartOf(ctx.userId).reduce((s, l) => s + l.amount, 0),
+}));

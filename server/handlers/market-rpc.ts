@@ -1,0 +1,40 @@
+// Gift-card balance, followed stores, coupon centre.
+import { fixture } from '../state';
+import { entry, fail, register, state } from '../registry';
+
+interface CouponFixture {
+  couponId: string;
+  [extra: string]: unknown;
+}
+
+const coupons = fixture<CouponFixture[]>('coupons.json');
+
+register('/market-rpc/IGiftCardComplexRpcService/queryUserPayBalance', (_body, ctx) => ({ balance: state.balances.get(ctx.userId) ?? 0 }));
+
+register('/market-rpc/IHomePageRpcService/attentionMerchant', (body, ctx) => {
+  const storeId = Number(body.merchantId ?? body.shopId);
+  if (!Number.isFinite(storeId)) return fail('P00001', '缺少店铺');
+  const followed = entry(state.followedStores, ctx.userId, () => new Set<number>());
+  // a second call unfollows
+  if (followed.has(storeId)) followed.delete(storeId);
+  else followed.add(storeId);
+  return { attention: followed.has(storeId) };
+});
+
+register('/market-rpc/IHomePageRpcService/queryStoreAttentionList', (_body, ctx) => ({
+  list: [...entry(state.followedStores, ctx.userId, () => new Set<number>())].map((storeId) => ({ storeId })),
+}));
+
+register('/market-rpc/IUmpCouponCenterRpcService/queryCouponCenter', (_body, ctx) => {
+  const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
+  return { list: coupons.map((c) => ({ ...c, received: taken.has(c.couponId) })) };
+});
+
+register('/market-rpc/IUmpCouponCenterRpcService/userGetCouponFromCouponCenter', (body, ctx) => {
+  const coupon = coupons.find((c) => c.couponId === String(body.couponId));
+  if (!coupon) return fail('C00404', '优惠券不存在');
+  const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
+  if (taken.has(coupon.couponId)) return fail('C00101', '已领取过该优惠券');
+  taken.add(coupon.couponId);
+  return { couponId: coupon.couponId };
+});

@@ -1,0 +1,94 @@
+// Per-run state of the sample back end, seeded from the fixtures; reset puts the seed back.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+export function fixture<T = any>(name: string): T {
+  return JSON.parse(readFileSync(FIXTURES + name, 'utf8')) as T;
+}
+
+export interface GoodsFixture {
+  skuId: number;
+  storeId: number;
+  skuName: string;
+  price: string;
+  [extra: string]: unknown;
+}
+
+export interface CartLine {
+  skuId: number;
+  storeId: number;
+  amount: number;
+  buyCartType: number;
+  skuProps?: unknown;
+  processType?: string;
+}
+
+export interface OrderRecord {
+  orderId: string;
+  userId: string;
+  status: 'UNPAID' | 'PAID' | 'CANCELLED';
+  totalPrice: string;
+  [extra: string]: unknown;
+}
+
+export interface UserSeed {
+  points: number;
+  balance: number;
+  checkins: string[];
+  followedStores: number[];
+}
+
+export interface ServerState {
+  goods: GoodsFixture[];
+  carts: Map<string, CartLine[]>;
+  orders: Map<string, OrderRecord>;
+  points: Map<string, number>;
+  balances: Map<string, number>;
+  /** check-in dates (YYYY-MM-DD) per user */
+  checkins: Map<string, string[]>;
+  /** coupon ids taken per user */
+  takenCoupons: Map<string, Set<string>>;
+  followedStores: Map<string, Set<number>>;
+  [extra: string]: unknown;
+}
+
+function seeded(): ServerState {
+  const users = fixture<Record<string, UserSeed>>('users.json');
+  const s: ServerState = {
+    goods: fixture<GoodsFixture[]>('goods.json'),
+    carts: new Map(),
+    orders: new Map(),
+    points: new Map(),
+    balances: new Map(),
+    checkins: new Map(),
+    takenCoupons: new Map(),
+    followedStores: new Map(),
+  };
+  for (const [userId, u] of Object.entries(users)) {
+    s.points.set(userId, u.points);
+    s.balances.set(userId, u.balance);
+    s.checkins.set(userId, [...u.checkins]);
+    s.followedStores.set(userId, new Set(u.followedStores));
+  }
+  return s;
+}
+
+/** The one state object; its members are replaced in place on reset, so references stay valid. */
+export const state: ServerState = seeded();
+
+export function resetState(): void {
+  for (const key of Object.keys(state)) delete state[key];
+  Object.assign(state, seeded());
+}
+
+/** A per-user entry of a map, created on first use. */
+export function entry<V>(map: Map<string, V>, userId: string, make: () => V): V {
+  let v = map.get(userId);
+  if (v === undefined) {
+    v = make();
+    map.set(userId, v);
+  }
+  return v;
+}

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import CallCustomer from './callCustomer.vue';
+import { store } from '@/store';
+import { settings } from '@/settings';
+import { byTestId, clearBody, shownByTestId, tapTestId, textsOf } from '../testing';
+
+const host = vi.hoisted(() => ({ jumpAppPage: vi.fn(), showModal: vi.fn(), makePhoneCall: vi.fn() }));
+vi.mock('@/util/QORModule', async (orig) => ({ ...(await orig<object>()), jumpAppPage: host.jumpAppPage }));
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: host.showModal }));
+vi.mock('@/platform/phone', () => ({ makePhoneCall: host.makePhoneCall }));
+
+function userRecord(overrides: Record<string, unknown> = {}) {
+  return { id: 7, token: 'secret-token', nickname: '小鲜', avatar: 'https://img.example/a.png', mobile: '138****0000', ...overrides };
+}
+
+let wrapper: VueWrapper<any> | null = null;
+
+async function openChooser() {
+  wrapper = wrapper ?? mount(CallCustomer, { attachTo: document.body });
+  (wrapper.vm as any).powerDrawer();
+  await nextTick();
+}
+
+beforeEach(() => {
+  host.jumpAppPage.mockReset();
+  host.showModal.mockReset();
+  host.makePhoneCall.mockReset().mockResolvedValue({ errMsg: 'makePhoneCall:ok' });
+  store.vuex_data_user = undefined;
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  clearBody();
+});
+
+describe('callCustomer', () => {
+  it('opens a sheet with the two choices and "取消" as its only sheet button', async () => {
+    await openChooser();
+    expect(shownByTestId('call-customer')).toBe(true);
+    expect(textsOf('.call-choice-title')).toEqual(['电话客服', '在线客服']);
+    expect(textsOf('.call-choice-time')).toEqual(['服务时间：9:00-21:00', '服务时间：9:00-21:00']);
+    expect(byTestId('confirm-bottom')?.textContent?.trim()).toBe('取消');
+    await tapTestId('confirm-bottom');
+    expect(shownByTestId('call-customer')).toBe(false);
+  });
+
+  it('hands the user record without its token to the host chat page', async () => {
+    store.vuex_data_user = userRecord();
+    await openChooser();
+    await tapTestId('call-online');
+    const { token: _t, ...withoutToken } = userRecord();
+    expect(host.jumpAppPage).toHaveBeenCalledExactlyOnceWith(17, JSON.stringify(withoutToken));
+    expect(byTestId('call-online')?.getAttribute('session-from')).toBe(
+      'sobot|小鲜|https://img.example/a.png|' + JSON.stringify(withoutToken),
+    );
+    expect(byTestId('call-online')?.getAttribute('session-from')).not.toContain('secret-token');
+    expect(shownByTestId('call-customer')).toBe(false);
+  });
+
+  it('without a user hands an empty record and an empty chat origin', async () => {
+    await openChooser();
+    expect(shownByTestId('call-customer')).toBe(true);
+    await tapTestId('call-online');
+    expect(host.jumpAppPage).toHaveBeenCalledWith(17, {});
+    expect(byTestId('call-online')?.getAttribute('session-from')).toBe('');
+  });
+
+  it('rebuilds the texts on a second opening, and keeps them when the user is gone', async () => {
+    store.vuex_data_user = userRecord();
+    await openChooser();
+    store.vuex_data_user = userRecord({ nickname: '大鲜' });
+    await openChooser();
+    expect(byTestId('call-online')?.getAttribute('session-from')).toMatch(/^sobot\|大鲜\|/);
+    store.vuex_data_user = undefined;
+    await openChooser();
+    expect(byTestId('call-online')?.getAttribute('session-from')).toMatch(/^sobot\|大鲜\|/);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('"电话客服" closes the sheet, asks first, and dials when confirmed (%s)', async (confirm, calls) => {
+    host.showModal.mockResolvedValue({ confirm, cancel: !confirm });
+    await openChooser();
+    await tapTestId('call-phone');
+    await flushPromises();
+    expect(shownByTestId('call-customer')).toBe(false);
+    expect(host.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '确定拨打电话客服电话吗?', confirmText: '确定', cancelText: '取消' }),
+    );
+    expect(host.makePhoneCall).toHaveBeenCalledTimes(calls);
+    if (calls) expect(host.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: settings.servicePhone });
+  });
+});

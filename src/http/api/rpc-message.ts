@@ -1,0 +1,5 @@
+// "/rpc-message/": message subscriptions.
+import { wholeForm } from './form';
+
+// MessageRpcService
+export const setSubscription = wholeForm('/rpc-message/MessageRpcService/setSubscription');

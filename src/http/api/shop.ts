@@ -1,0 +1,5 @@
+// "/shop/": merchants by location.
+import { dataForm } from './form';
+
+// IFrontRpcService
+export const queryMerchantByLocations = dataForm('/shop/IFrontRpcService/queryMerchantByLocations');

@@ -1,0 +1,28 @@
+// Entry module: the install steps in their order, then the root instance with the app object.
+import { startApp, runtime, navigateTo, navigateBack, getCurrentPages } from '@/platform';
+import * as api from '@/http';
+import '@/styles/app.css';
+import App from './App.vue';
+import { appObject } from './app';
+import { ROUTES } from './pages';
+import installFilters from './startup/1.filters';
+import installCapsule from './startup/2.capsule';
+import installStoreMixin from './startup/3.store-mixin';
+import installUtils from './startup/4.utils';
+import installBridge from './startup/5.bridge';
+import installAnalysis from './startup/6.analysis';
+import publishStore from './startup/7.store-global';
+
+const steps = [installFilters, installCapsule, installStoreMixin, installUtils, installBridge, installAnalysis, publishStore];
+
+startApp({
+  root: App,
+  app: appObject,
+  routes: ROUTES,
+  install: (vue) => steps.forEach((step) => step(vue)),
+});
+
+// development builds let the browser tests look inside
+if (import.meta.env.MODE === 'development') {
+  (window as unknown as Record<string, unknown>).$kovo = { runtime, navigateTo, navigateBack, getCurrentPages, api };
+}

@@ -1,0 +1,21 @@
+// The runtime layer: what a phone-app runtime gives the pages, over the browser.
+export * from './app';
+export * from './router';
+export * from './lifecycle';
+export * from './routes';
+export * from './url';
+export * from './storage';
+export * from './events';
+export * from './device';
+export * from './ui';
+export * from './host';
+export * from './log';
+export * from './network';
+export * from './media';
+export * from './phone';
+export * from './share';
+export * from './permission';
+export * from './location';
+export { stopPullDownRefresh, startPullDownRefresh } from './pull-down';
+export { selectComponent } from './refs';
+export { default as PageStackView } from './PageStackView.vue';

@@ -1,0 +1,42 @@
+// Deployment settings, read once from the build's environment (.env files).
+const env = import.meta.env;
+
+function text(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+function json<T>(value: string | undefined): T | null {
+  const raw = text(value);
+  if (!raw) return null;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return null;
+  }
+}
+
+export const settings = {
+  apiHost: { dev: text(env.VITE_API_HOST_DEV), prod: text(env.VITE_API_HOST_PROD), pre: text(env.VITE_API_HOST_PRE) },
+  logHost: { test: text(env.VITE_LOG_HOST_TEST), prod: text(env.VITE_LOG_HOST_PROD), pre: text(env.VITE_LOG_HOST_PRE) },
+  h5Host: { test: text(env.VITE_H5_HOST_TEST), prod: text(env.VITE_H5_HOST_PROD), pre: text(env.VITE_H5_HOST_PRE) },
+  staticHost: text(env.VITE_STATIC_HOST),
+  cipherSecret: text(env.VITE_CIPHER_SECRET),
+  /** fixed 32-hex-digit key of the analytics upload */
+  reportKey: text(env.VITE_REPORT_KEY),
+  dataServiceClientToken: text(env.VITE_DATA_SERVICE_CLIENT_TOKEN),
+  dataServiceClientToken2: text(env.VITE_DATA_SERVICE_CLIENT_TOKEN_2),
+  mapKey: text(env.VITE_MAP_KEY),
+  miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
+  /** application identifier under which the update check runs */
+  appId: text(env.VITE_APP_ID),
+  /** hosts from which an update package may be installed; empty means the version file's host */
+  updateHosts: text(env.VITE_UPDATE_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
+  servicePhone: text(env.VITE_SERVICE_PHONE),
+  shareImage: text(env.VITE_SHARE_IMAGE),
+  debugLog: text(env.VITE_DEBUG_LOG) === 'true',
+  /** answers of the stand-in host when no host plug-in is present; null in production builds */
+  sampleHostData: json<Record<string, unknown>>(env.VITE_SAMPLE_HOST_DATA),
+  appVersion: { name: '0.0.253', code: 253 },
+} as const;
+
+export type Settings = typeof settings;

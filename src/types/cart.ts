@@ -1,0 +1,76 @@
+// The add-to-cart record and the server's cart.
+import type { Amount, ChosenSkuLabel, Id, SkuProps } from './sku';
+
+/** `buyCartType`: 1 the sheet's cycle and reservation goods, 8 the community cart */
+export const BUY_CART_TYPE = { cycle: 1, community: 8 } as const;
+export type BuyCartType = (typeof BUY_CART_TYPE)[keyof typeof BUY_CART_TYPE];
+
+/** The add-to-cart record that `addCartSku` and `addGoods` send. */
+export interface AddCartRequest {
+  skuId: Id;
+  storeId?: Id;
+  /** quantity as a count of steps */
+  amount: number;
+  isFresh: boolean;
+  addType: number;
+  skuProps?: SkuProps;
+  /** pieces, or kilograms for weight goods */
+  saleAmount?: Amount;
+  /** the chosen processing way's label */
+  processType?: string;
+  /** the chosen plan of cycle goods */
+  cycleAttribute?: Record<string, any>;
+  buyCartType?: BuyCartType | number;
+  skuType?: number;
+  /** fields pages add before sending */
+  price?: Amount;
+  query?: string;
+  okToast?: number;
+  path?: string;
+  activityId?: Id;
+  isCheck?: boolean;
+  [extra: string]: unknown;
+}
+
+/** The data of a successful `addCartSku`. */
+export interface AddCartReply {
+  /** the reply's message, shown as the toast after adding */
+  toastMsg?: string;
+  [extra: string]: unknown;
+}
+
+/** One line of the server's cart. */
+export interface CartLine {
+  skuId: Id;
+  storeId?: Id;
+  img?: string;
+  name?: string;
+  /** 1 by piece, 2 by weight */
+  saleMode?: number;
+  saleAmount?: Amount;
+  amount?: number;
+  maxBuyUnitNum?: Amount | null;
+  totalBuyUnitName?: string;
+  skuProps?: { remark?: string; skuLabels?: ChosenSkuLabel[] };
+  processType?: string;
+  price?: Amount;
+  directPrice?: Amount | null;
+  totalPrice?: Amount;
+  totalOriPrice?: Amount;
+  [extra: string]: unknown;
+}
+
+export interface CartItem {
+  activityGroup?: Record<string, any>;
+  skus: CartLine[];
+  [extra: string]: unknown;
+}
+
+/** The server's cart answer. */
+export interface CartRecord {
+  items: CartItem[];
+  totalPrice?: Amount;
+  originalPrice?: Amount;
+  totalDisCount?: Amount;
+  [extra: string]: unknown;
+}

@@ -1,0 +1,121 @@
+// The goods record and what hangs off it. Identifiers and prices arrive as numbers or numeric text.
+
+export type Id = string | number;
+export type Amount = string | number;
+
+/** `skuType`: 1 normal, 2 gift line, 3 exchange line, 6 cycle order, 7 reservation, 8 free dish */
+export const SKU_TYPE = { normal: 1, gift: 2, exchange: 3, cycle: 6, reservation: 7, freeDish: 8 } as const;
+export type SkuType = (typeof SKU_TYPE)[keyof typeof SKU_TYPE];
+
+/** `addType`: 1 direct add and cart edits, 2 through the add-to-cart sheet, 3 exchange purchase */
+export const ADD_TYPE = { direct: 1, sheet: 2, exchange: 3 } as const;
+export type AddType = (typeof ADD_TYPE)[keyof typeof ADD_TYPE];
+
+/** `saleMode`: 1 by piece, 2 by weight in grams */
+export const SALE_MODE = { piece: 1, weight: 2 } as const;
+export type SaleMode = (typeof SALE_MODE)[keyof typeof SALE_MODE];
+
+export interface BuyRule {
+  startBuyUnitNum?: Amount | null;
+  stepBuyUnitNum?: Amount | null;
+  /** empty means no maximum */
+  maxBuyUnitNum?: Amount | null;
+}
+
+/** A processing way of the goods. */
+export interface ServiceTag {
+  tagValue: string | number;
+  tagLabel: string;
+}
+
+export interface SkuLabelOption {
+  optionCode: string | number;
+  optionName: string;
+  iconUrl?: string;
+  /** 0: cannot be chosen */
+  selected?: number;
+  processTag?: unknown;
+  /** 1: the option raises the price */
+  priceTag?: number;
+  refSkuId?: Id;
+  refSkuPrice?: Amount;
+}
+
+export interface SkuLabelProperty {
+  code: number | string;
+  labelName: string;
+  /** absent or true: a choice is required */
+  isRequired?: boolean | number;
+  /** 2: any number of options; else at most one */
+  selectType?: number;
+  options: SkuLabelOption[];
+}
+
+/** Reply of `findMerchantStoreSkuProp`. */
+export interface SkuAdditionProps {
+  /** 1 shows the remark field */
+  remarkFlag?: number;
+  skuLabelProperties?: SkuLabelProperty[];
+  [extra: string]: unknown;
+}
+
+/** A chosen property option, as `skuLabels` carries it. */
+export interface ChosenSkuLabel {
+  code: number | string;
+  labelName: string;
+  optionName: string;
+  optionCode: string | number;
+  processTag?: unknown;
+  priceTag?: number;
+  refSkuId?: Id;
+  refSkuPrice?: Amount;
+}
+
+export interface SkuProps {
+  /** at most 30 characters */
+  remark: string;
+  skuLabels: ChosenSkuLabel[];
+}
+
+/** A promotion of the goods; `label` is the chip text. */
+export interface PromotionEntry {
+  label?: string;
+  [extra: string]: unknown;
+}
+
+/** The goods record. */
+export interface SkuRecord extends BuyRule {
+  skuId: Id;
+  storeId?: Id;
+  skuName?: string;
+  skuImgUrl?: string;
+  imgUrl?: string;
+  /** price of one sale unit as shown */
+  price?: Amount | null;
+  /** promotion price; shown in place of `price` when not null */
+  directPrice?: Amount | null;
+  promtPrice?: Amount | null;
+  memberPrice?: Amount | null;
+  memberPriceIcon?: string;
+  /** code of the sale-unit table */
+  buyUnit?: number | string;
+  buyUnitStr?: string;
+  buyUnitSalePrice4Show?: Amount;
+  saleSpecDesc?: string | null;
+  saleMode?: SaleMode | number;
+  buyRule?: BuyRule;
+  stkStatus?: number | string;
+  skuType?: SkuType | number;
+  addType?: AddType | number;
+  serviceTagList?: ServiceTag[];
+  serviceTags?: ServiceTag[];
+  /** 1: the goods have property options */
+  hasSkuLabelProperties?: number;
+  skuAdditionProps?: SkuAdditionProps;
+  promtSkuDtoList?: PromotionEntry[] | unknown[];
+  labelIcon?: string;
+  /** quantity as a count of steps, written by the add-to-cart sheet */
+  amount?: number;
+  saleAmount?: Amount;
+  [extra: string]: unknown;
+}

@@ -1,0 +1,107 @@
+// `$appPay`: hands the payment of a submitted order to the host and, 3000 ms later, hands the
+// order to the payment check of the page that asked.
+import { payOrder } from '@/http';
+import { onQuit, peekApp } from '@/platform/app';
+import { logger } from '@/platform/log';
+import { topPage, type PageRecord } from '@/platform/router';
+import type { HostPayRequest, OrderPayResult, PayGlobalData } from '@/types/pay';
+import { timerScheduler, type Scheduler } from './scheduler';
+import { getAsyncAppData } from './QORModule';
+
+export const HAND_OVER_DELAY = 3000;
+
+export interface AppPayOptions {
+  /** the page that asks; the page on top of the stack by default */
+  page?: PageRecord | null;
+  scheduler?: Scheduler;
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+function blankPrice(price: unknown): boolean {
+  return price === undefined || price === null || (typeof price === 'string' && price.trim() === '');
+}
+
+/** Only a numeric zero (0, "0", "0.00") is free. */
+export function isFreePrice(price: unknown): boolean {
+  if (typeof price === 'number') return price === 0;
+  if (typeof price !== 'string') return false;
+  const text = price.trim();
+  return DECIMAL.test(text) && Number(text) === 0;
+}
+
+/** The host request for the pay type (1 WeChat, 2 Alipay, compared loosely). */
+export function hostPayRequest(payType: number | string, order: OrderPayResult): HostPayRequest {
+  const type = String(payType).trim();
+  const msg = type === '1' ? '微信' : type === '2' ? '支付宝' : undefined;
+  return {
+    type: 'pay',
+    ...(msg ? { msg } : {}),
+    payType,
+    payParams: type === '2' ? order.prePayID : order.prePayDto,
+    ...(String(order.unionAppPrePay) === '1' ? { other: { unionAppPrePay: order.unionAppPrePay, orderId: order.orderId } } : {}),
+  };
+}
+
+function handOver(page: PageRecord, order: OrderPayResult): void {
+  const vm = page.$vm;
+  const app = peekApp<{ globalData: PayGlobalData }>();
+  if (!vm || typeof vm.checkIsPayPopShow !== 'function' || !app) return;
+  app.globalData.orderIsPayData = { orderId: order.orderId, unionAppPrePay: order.unionAppPrePay, payWhat: 'vexa', orderResult: order };
+  if (typeof vm.openForOrder === 'function') vm.openForOrder(false, vm);
+  vm.checkIsPayPopShow();
+}
+
+/** Arms the one-shot hand-over; it is cancelled when the page unloads or the app quits. */
+function armHandOver(page: PageRecord, order: OrderPayResult, scheduler: Scheduler): void {
+  let offUnload: () => void = () => undefined;
+  let offQuit: () => void = () => undefined;
+  const cancel = (): void => {
+    scheduler.clearTimeout(timer);
+    offUnload();
+    offQuit();
+  };
+  const timer = scheduler.setTimeout(() => {
+    offUnload();
+    offQuit();
+    try {
+      handOver(page, order);
+    } catch (e) {
+      logger.error(e);
+    }
+  }, HAND_OVER_DELAY);
+  offUnload = page.ctx.add('unload', cancel);
+  offQuit = onQuit(cancel);
+}
+
+/**
+ * Pays a submitted order. A free order resolves at once and is marked paid; a priced one is
+ * handed to the host and the promise stays pending (the page's payment check takes over). An
+ * order without a price rejects and nothing is asked or marked.
+ */
+export function $appPay(payType: number | string, orderResult: OrderPayResult, _cancel?: unknown, options: AppPayOptions = {}): Promise<void> {
+  const price = orderResult?.payPrice;
+  if (blankPrice(price)) {
+    logger.warn('$appPay: 订单没有支付金额', orderResult?.orderId);
+    return Promise.reject(new Error('$appPay: the order has no payPrice'));
+  }
+  if (isFreePrice(price)) {
+    try {
+      payOrder({ orderId: orderResult.orderId, payPrice: price, state: 0 }).catch((e: unknown) => logger.warn('payOrder', e));
+    } catch (e) {
+      logger.warn('payOrder', e);
+    }
+    return Promise.resolve();
+  }
+  return new Promise<void>((_resolve, reject) => {
+    const page = options.page === undefined ? topPage() : options.page;
+    try {
+      logger.info('$appPay', payType, orderResult.orderId);
+      getAsyncAppData(hostPayRequest(payType, orderResult) as unknown as Record<string, unknown>);
+    } catch (e) {
+      reject(e);
+      return;
+    }
+    if (page && typeof page.$vm?.checkIsPayPopShow === 'function') armHandOver(page, orderResult, options.scheduler ?? timerScheduler);
+  });
+}

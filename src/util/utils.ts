@@ -1,0 +1,275 @@
+// The utility object: page popups, loading, navigation, sign-in test, host and device
+// helpers, sharing and small utilities. Published on every component as `utils`/`$utils`.
+import { debounce as lodashDebounce, throttle as lodashThrottle } from 'lodash-es';
+import { getCurrentPages, navigateTo, redirectTo, type NavOptions } from '@/platform/router';
+import { hideLoading as platformHideLoading, showLoading as platformShowLoading, showToast } from '@/platform/ui';
+import { share } from '@/platform/share';
+import { openAppPermissionSettings, requestPermission } from '@/platform/permission';
+import { peekApp } from '@/platform/app';
+import { logger } from '@/platform/log';
+import { settings } from '@/settings';
+import { store } from '@/store';
+import { getAppData, jumpAppPage, urlLinks } from './QORModule';
+import { APP_TYPE, isApp, noMustOption } from './client';
+import { getNetworkType } from './network';
+import { confirmPopup, findComponent, getContext, isRecord, popupLookup } from './popup';
+import { riskPopFn } from './risk';
+import { getParent } from './exposure';
+import {
+  accAdd,
+  accDiv,
+  accMul,
+  accSub,
+  addUnit,
+  dateFormat,
+  formatDate,
+  formatNumber,
+  isBlank,
+  isNotBlank,
+  number,
+  saveDemical,
+} from './values';
+
+type AnyRecord = Record<string, any>;
+
+export type ToastMessage = string | { title?: string; context?: any; [member: string]: unknown };
+
+/** A refused reply as the request layer hands it on. */
+export interface RefusedReply {
+  rtnStatus?: string;
+  rtnMsg?: string;
+  msg?: string;
+  [member: string]: unknown;
+}
+
+export type NavTarget = string | (Partial<NavOptions> & AnyRecord) | null | undefined;
+
+const TOAST_SELECTOR = '#qorPopupToast';
+const ADD_CART_REF = 'qorPopupAddCart';
+const LOADING_TIMEOUT = 6000;
+
+let loadingTimer: ReturnType<typeof setTimeout> | null = null;
+
+function getRoute(): string {
+  const pages = getCurrentPages();
+  const route = pages[pages.length - 1]?.route ?? '';
+  logger.info('当前页面', route);
+  return route;
+}
+
+/** The page toast of the context or current page; else the system toast (2000 ms by default). */
+function toast(message: ToastMessage, duration?: number): void {
+  if (popupLookup(message, TOAST_SELECTOR)) return;
+  const title = isRecord(message) ? message.title : message;
+  showToast({ title: title == null ? '' : String(title), icon: 'none', duration: duration ?? 2000 });
+}
+
+/** Opens the add-to-cart sheet with the goods record (changed in place) and the callback. */
+function addCartPopup(options: AnyRecord, callback?: (record: unknown) => void): unknown {
+  const sheet = findComponent(options?.context ?? getContext(), ADD_CART_REF);
+  if (!sheet) {
+    logger.error('未注册' + ADD_CART_REF + '节点');
+    return undefined;
+  }
+  delete options.context;
+  options.newCartView = true;
+  return sheet.showModal(options, callback);
+}
+
+/** Shows the loading indicator; it hides by itself 6000 ms after the latest call. */
+function showLoading(options: AnyRecord = {}): void {
+  platformShowLoading({ title: '加载中...', mask: true, ...options });
+  if (loadingTimer !== null) clearTimeout(loadingTimer);
+  loadingTimer = setTimeout(() => {
+    loadingTimer = null;
+    platformHideLoading();
+  }, LOADING_TIMEOUT);
+}
+
+/** Hides the indicator at once; the timer keeps running. */
+function hideLoading(): void {
+  platformHideLoading();
+}
+
+/** Toast of a refused order call (none for an account at risk), then the continuation. */
+function isOrderSystemStatus(reply: RefusedReply | null | undefined, next?: () => void): void {
+  if (reply?.rtnStatus !== 'O02002') {
+    showToast({ title: reply?.msg || reply?.rtnMsg || '服务异常', icon: 'none' });
+  }
+  next?.();
+}
+
+function navRecord(target: NavTarget, url?: unknown): NavOptions | null {
+  let record: AnyRecord | null = null;
+  if (typeof target === 'string') record = { url: target };
+  else if (isRecord(target)) record = typeof url === 'string' && !('url' in target) ? { ...target, url } : { ...target };
+  if (!record || isBlank(record.url)) return null;
+  return record as NavOptions;
+}
+
+/** Opens a page of the light app on top of the current one; a blank address does nothing. */
+function nextTo(target: NavTarget, url?: string): void {
+  logger.info('nextTo', target, url);
+  const record = navRecord(target, url);
+  if (record) navigateTo(record).catch(() => undefined);
+}
+
+/** Like `nextTo`, replacing the current page. */
+function redTo(target: NavTarget, url?: string): void {
+  const record = navRecord(target, url);
+  if (record) redirectTo(record).catch(() => undefined);
+}
+
+/** True when the user is signed out; then, unless the flag is false, the host's sign-in page opens. */
+function isUserSign(first?: unknown, flag?: boolean): boolean {
+  const open = typeof first === 'boolean' ? first : flag;
+  if (isNotBlank(store.vuex_user_id)) return false;
+  if (open !== false) jumpAppPage(urlLinks.login);
+  return true;
+}
+
+/** The host's position record, `longitude`/`latitude` taken from the user's when present. */
+function getUserLocation(_component?: unknown): Promise<AnyRecord> {
+  return new Promise((resolve) => {
+    const answer = getAppData('type_user_location_info');
+    const record: AnyRecord = isRecord(answer) ? { ...answer } : {};
+    if (record.userLongitude) {
+      record.longitude = record.userLongitude;
+      record.latitude = record.userLatitude;
+    }
+    resolve(record);
+  });
+}
+
+const requestPermissionMixinIds = Object.freeze({
+  photoLibrary: Object.freeze(['android.permission.WRITE_EXTERNAL_STORAGE', 'photoLibrary'] as const),
+});
+
+/** Resolves when the permission is granted (always outside Android); otherwise toast, settings, reject. */
+function requestPermissionMixin(ids: readonly string[]): Promise<void> {
+  if (isApp() !== APP_TYPE.Kovo_Android) return Promise.resolve();
+  return requestPermission(ids[0]).then(
+    (answer) => {
+      if (String(answer) === '1') return;
+      showToast({ title: '请授权后保存图片', icon: 'none' });
+      openAppPermissionSettings();
+      return Promise.reject();
+    },
+    () => {
+      showToast({ title: '请授权后保存图片', icon: 'none' });
+      openAppPermissionSettings();
+      return Promise.reject();
+    },
+  );
+}
+
+/** Sends a mini-program card to a chat; the outcome is only logged. */
+function shareWxKp(path?: string, title?: string, imageUrl?: string, programId?: string): void {
+  share({
+    provider: 'weixin',
+    scene: 'WXSceneSession',
+    type: 5,
+    title: title || '',
+    imageUrl: imageUrl || settings.shareImage,
+    miniProgram: {
+      id: programId || settings.miniProgramId,
+      path: path || '/pages/login/login',
+      type: store.vuex_env_conf?.SHARE_MINI_VALUE,
+      webUrl: '/',
+    },
+    success: (res) => logger.info('分享成功', res),
+    fail: (err) => logger.warn('分享失败', err),
+  }).catch(() => undefined);
+}
+
+/** Sends an image to a chat; the outcome is not observed. */
+function shareWxKpImg(imageUrl: string): void {
+  share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl }).catch(() => undefined);
+}
+
+/** The server's time now: local time minus the offset kept in global data as `serverTime`. */
+function serverDate(): number {
+  const offset = Number(peekApp()?.globalData?.serverTime) || 0;
+  return Date.now() - offset;
+}
+
+/** Assigns the changes on the component; "a.b" sets member b of member a. */
+function setData(component: AnyRecord, changes: AnyRecord, callback?: () => void): void {
+  for (const key of Object.keys(changes)) {
+    if (key.includes('.')) {
+      const [outer, inner] = key.split('.');
+      const target = component[outer];
+      if (target !== null && typeof target === 'object') target[inner] = changes[key];
+      else logger.warn('setData: 没有成员', outer);
+    } else {
+      component[key] = changes[key];
+    }
+  }
+  callback?.();
+}
+
+function debounce<F extends (...args: any[]) => any>(delay: number, callback: F) {
+  return lodashDebounce(callback, delay);
+}
+
+/** At most one call per delay; with `noTrailing` a call inside the delay is dropped. */
+function throttle<F extends (...args: any[]) => any>(delay: number, noTrailing: boolean | F, callback?: F) {
+  const fn = (typeof noTrailing === 'function' ? noTrailing : callback) as F;
+  const dropTrailing = typeof noTrailing === 'function' ? false : !!noTrailing;
+  return lodashThrottle(fn, delay, { leading: true, trailing: !dropTrailing });
+}
+
+function initAppVuexData(_component?: unknown, _flag?: unknown): void {
+  /* nothing to do */
+}
+
+/** The `shopName` of the mall's shop with the store id; false when there is none. */
+function judgeStoreInMall({ storeId, mall }: { storeId: unknown; mall?: { shops?: AnyRecord[] } | null }): string | false {
+  const shops = mall?.shops;
+  if (!Array.isArray(shops) || !shops.length) return false;
+  const shop = shops.find((s) => String(s?.id) === String(storeId));
+  return shop ? shop.shopName : false;
+}
+
+export const utils = {
+  toast,
+  confirmPopup,
+  addCartPopup,
+  riskPopFn,
+  getContext,
+  getRoute,
+  showLoading,
+  hideLoading,
+  isOrderSystemStatus,
+  nextTo,
+  redTo,
+  isUserSign,
+  getUserLocation,
+  getNetworkType,
+  requestPermissionMixinIds,
+  requestPermissionMixin,
+  shareWxKp,
+  shareWxKpImg,
+  serverDate,
+  setData,
+  debounce,
+  throttle,
+  $parent: getParent,
+  initAppVuexData,
+  judgeStoreInMall,
+  noMustOption,
+  saveDemical,
+  isBlank,
+  isNotBlank,
+  number,
+  addUnit,
+  formatNumber,
+  formatDate,
+  dateFormat,
+  accAdd,
+  accSub,
+  accMul,
+  accDiv,
+};
+
+export type Utils = typeof utils;
