@@ -153,8 +153,10 @@ export function quitApp(): void {
 
 function clearAllTimers(): void {
   if (typeof window === 'undefined') return;
-  const last = window.setTimeout(() => undefined, 0);
-  for (let id = 0; id <= last; id++) {
+  const last = Number(window.setTimeout(() => undefined, 0));
+  if (!Number.isFinite(last)) return;
+  // browsers number timers from 1 upwards; a far larger number is a stand-in clock's
+  for (let id = Math.max(0, last - 100000); id <= last; id++) {
     window.clearTimeout(id);
     window.clearInterval(id);
   }

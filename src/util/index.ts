@@ -30,3 +30,14 @@ export { confirmPopup, getContext, type ConfirmOptions } from './popup';
 export { riskPopFn, type RiskNotice, type RiskPopRequest, type RiskWordType, type RiskStep } from './risk';
 export { latestOnly, useLatest, type Latest } from './latest';
 export { storageHelper } from './storage-helper';
+export {
+  appUpdateCheck,
+  storeIdToGetLocationid,
+  appType,
+  KovoMINI,
+  KovoMM,
+  wx,
+  requestMessage,
+  mapWeixinFunc,
+  mapWeixinNotFunc,
+} from './update';

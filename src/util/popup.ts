@@ -13,7 +13,7 @@ export interface ConfirmOptions {
   click?: (button: 1 | 2) => void;
   /** true hides the dialog instead of showing it */
   popupClose?: boolean;
-  btnType?: number;
+  btnType?: number | string | false | null;
   icon?: string;
   title?: string;
   titleSlot?: boolean;
