@@ -86,7 +86,7 @@ export const PENDING_ROUTES: ReadonlySet<string> = new Set([
 type Loader = RouteDef['load'];
 
 /** Loaders of the pages that are built, by route. */
-const BUILT: Record<string, Loader> = {
+export const BUILT: Readonly<Record<string, Loader>> = {
   'pages/index/index': () => import('@/pages/index/index.vue'),
   'pages/test/test/demo': () => import('@/pages/test/test/demo.vue'),
   'pages/test/index/index': () => import('@/pages/test/index/index.vue'),

@@ -4,6 +4,7 @@ import { setRoutes, startPageStack, stopPageStack, topPage } from './router';
 import { setHookErrorHandler } from './lifecycle';
 import type { RouteDef } from './routes';
 import { logger } from './log';
+import { statusBarHeight } from './device';
 
 export interface AppDefinition {
   globalData: Record<string, any>;
@@ -85,6 +86,7 @@ export function startApp(opts: StartOptions): VueApp {
   vue.config.errorHandler = (err) => dispatchError(err);
   setHookErrorHandler(dispatchError);
   opts.install?.(vue);
+  document.documentElement.style.setProperty('--status-bar-height', statusBarHeight() + 'px');
   vue.mount(opts.mountTo ?? '#app');
 
   window.addEventListener('error', (e) => dispatchError(e.error ?? e.message));

@@ -146,32 +146,18 @@ function syncHash(mode: 'push' | 'replace'): void {
   }
 }
 
-export function navigateTo(input: NavOptions | string): Promise<NavResult> {
+function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', input: NavOptions | string): Promise<NavResult> {
   const opts = normalise(input);
-  const target = resolve(opts.url, 'navigateTo');
+  const target = resolve(opts.url, kind);
   if ('errMsg' in target) return finish(opts, target, false);
-  run({ kind: 'navigateTo', ...target });
-  syncHash('push');
-  return finish(opts, { errMsg: 'navigateTo:ok' }, true);
+  run({ kind, ...target });
+  syncHash(kind === 'navigateTo' ? 'push' : 'replace');
+  return finish(opts, { errMsg: `${kind}:ok` }, true);
 }
 
-export function redirectTo(input: NavOptions | string): Promise<NavResult> {
-  const opts = normalise(input);
-  const target = resolve(opts.url, 'redirectTo');
-  if ('errMsg' in target) return finish(opts, target, false);
-  run({ kind: 'redirectTo', ...target });
-  syncHash('replace');
-  return finish(opts, { errMsg: 'redirectTo:ok' }, true);
-}
-
-export function reLaunch(input: NavOptions | string): Promise<NavResult> {
-  const opts = normalise(input);
-  const target = resolve(opts.url, 'reLaunch');
-  if ('errMsg' in target) return finish(opts, target, false);
-  run({ kind: 'reLaunch', ...target });
-  syncHash('replace');
-  return finish(opts, { errMsg: 'reLaunch:ok' }, true);
-}
+export const navigateTo = (input: NavOptions | string): Promise<NavResult> => open('navigateTo', input);
+export const redirectTo = (input: NavOptions | string): Promise<NavResult> => open('redirectTo', input);
+export const reLaunch = (input: NavOptions | string): Promise<NavResult> => open('reLaunch', input);
 
 export function navigateBack(input: BackOptions = {}): Promise<NavResult> {
   const opts = typeof input === 'object' && input ? input : {};
