@@ -12,7 +12,7 @@ test('the page toast shows a message and hides again', async ({ page }) => {
   await page.getByTestId('demo-toast').click();
   const toast = page.getByTestId('toast-message');
   await expect(toast).toHaveText('这是一条提示');
-  await page.screenshot({ path: 'test-results/screens/toast.png' });
+  await page.screenshot({ path: 'test-results/screens/toast.png', animations: 'disabled' });
   await expect(toast).toBeHidden({ timeout: 6000 });
 });
 
@@ -28,7 +28,7 @@ test.describe('confirm layouts', () => {
       await page.getByTestId('demo-confirm-' + key).click();
       const sheet = page.getByTestId('confirm-sheet');
       await expect(sheet).toBeVisible();
-      if (answer === '1' && key === '2') await page.screenshot({ path: 'test-results/screens/confirm-2.png' });
+      if (answer === '1' && key === '2') await page.screenshot({ path: 'test-results/screens/confirm-2.png', animations: 'disabled' });
       await sheet.getByTestId(button).click();
       await expect(result(page)).toHaveText(`confirm ${key}: ${answer}`);
       await expect(sheet).toBeHidden();
@@ -40,17 +40,17 @@ test('the risk dialog leads to the customer-service chooser', async ({ page }) =
   await page.getByTestId('demo-risk').click();
   await expect(page.getByTestId('risk-title')).toHaveText('账号异常');
   await expect(page.getByTestId('confirm-msg')).toContainText('高风险账号');
-  await page.screenshot({ path: 'test-results/screens/risk.png' });
+  await page.screenshot({ path: 'test-results/screens/risk.png', animations: 'disabled' });
   await page.getByTestId('confirm-btn1').click();
   await expect(result(page)).toHaveText('risk: second');
   await expect(page.getByTestId('call-customer')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/call-customer.png' });
+  await page.screenshot({ path: 'test-results/screens/call-customer.png', animations: 'disabled' });
 });
 
 test('the pay-check sheet answers the chosen button', async ({ page }) => {
   await page.getByTestId('demo-pay').click();
   await expect(page.getByTestId('pay-check')).toContainText('是否已完成支付');
-  await page.screenshot({ path: 'test-results/screens/pay-check.png' });
+  await page.screenshot({ path: 'test-results/screens/pay-check.png', animations: 'disabled' });
   await page.getByTestId('pay-check-no').click();
   await expect(result(page)).toHaveText('pay: 2');
 });
@@ -59,7 +59,7 @@ test('the share sheet makes a poster and shares it', async ({ page }) => {
   await page.getByTestId('demo-share').click();
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/share.png' });
+  await page.screenshot({ path: 'test-results/screens/share.png', animations: 'disabled' });
   await sheet.getByTestId('share-poster').click();
   await expect(page.getByTestId('share-poster-image')).toBeVisible();
   await sheet.getByTestId('share-friend').click();
@@ -71,7 +71,7 @@ test('the switch turns on and the capsule opens its menu', async ({ page }) => {
   await expect(page.getByTestId('demo-switch-value')).toHaveText('on');
   await page.getByTestId('capsule-menu').click();
   await expect(page.getByTestId('capsule-menus')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/capsule-menu.png' });
+  await page.screenshot({ path: 'test-results/screens/capsule-menu.png', animations: 'disabled' });
 });
 
 test('the exposure observer reports items that come half into view', async ({ page }) => {

@@ -125,6 +125,11 @@ describe('faults', () => {
     expect((await call(PATH, {})).status).toBe(200);
   });
 
+  it('applies a fault with a count of 0 to no call', async () => {
+    await post('/__test/fault', { path: PATH, httpStatus: 503, times: 0 });
+    expect((await call(PATH, {})).status).toBe(200);
+  });
+
   it('refuses a fault without a plain path', async () => {
     expect((await post('/__test/fault', { httpStatus: 500 })).status).toBe(400);
   });

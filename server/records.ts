@@ -58,6 +58,11 @@ export function takeFault(path: string): Fault | undefined {
   const f = faults.get(path);
   if (!f) return undefined;
   if (typeof f.times === 'number') {
+    // a count used up (or given as 0) applies to no call
+    if (f.times <= 0) {
+      faults.delete(path);
+      return undefined;
+    }
     f.times -= 1;
     if (f.times <= 0) faults.delete(path);
   }

@@ -3,10 +3,13 @@
 
 type Level = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
-const TOKEN_IN_TEXT = /("token"\s*:\s*")([^"]*)(")/g;
+const TOKEN_IN_TEXT = /("token"\s*:\s*)(?:"([^"]*)"|(-?\d[\d.eE+-]*))/g;
 
 export function maskText(text: string): string {
-  return text.replace(TOKEN_IN_TEXT, (_, a: string, v: string, b: string) => a + '*'.repeat(v.length || 3) + b);
+  return text.replace(TOKEN_IN_TEXT, (_, key: string, str: string | undefined, num: string | undefined) => {
+    const value = str ?? num ?? '';
+    return `${key}"${'*'.repeat(value.length || 3)}"`;
+  });
 }
 
 export function maskTokens(value: unknown, seen = new WeakSet<object>()): unknown {

@@ -2,30 +2,11 @@
 import { getCurrentPages } from '@/platform/router';
 import { selectComponent } from '@/platform/refs';
 import { logger } from '@/platform/log';
+import type { ConfirmOptions } from '@/types/confirm';
 
 type AnyRecord = Record<string, any>;
 
-/** Options handed to a confirm dialog; only `context`, `selector`, `click` and `popupClose` are read here. */
-export interface ConfirmOptions {
-  context?: any;
-  selector?: string;
-  /** called with the pressed button, 1 or 2 */
-  click?: (button: 1 | 2) => void;
-  /** true hides the dialog instead of showing it */
-  popupClose?: boolean;
-  btnType?: number | string | false | null;
-  icon?: string;
-  title?: string;
-  titleSlot?: boolean;
-  msg?: string;
-  msgSlot?: boolean;
-  textSlot?: boolean;
-  btn1?: string;
-  btn2?: string;
-  pageHide?: boolean;
-  maskClose?: boolean;
-  [member: string]: unknown;
-}
+export type { ConfirmOptions };
 
 export function isRecord(value: unknown): value is AnyRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -53,16 +34,19 @@ export function findComponent(context: any, selector: string): any {
   return selectComponent(context, selector) ?? null;
 }
 
+/** `findComponent` on the context (default the current page); a missing one is logged and gives null. */
+export function findRegistered(context: any, selector: string): any {
+  const component = findComponent(context ?? getContext(), selector);
+  if (!component) logger.error('未注册' + selector + '节点');
+  return component;
+}
+
 /** Finds the popup for a message or options record, shows (or hides) it; false when the page has none. */
 export function popupLookup(options: unknown, defaultSelector: string): boolean {
   const record = isRecord(options) ? options : null;
-  const context = record?.context ?? getContext();
   const selector: string = record?.selector ?? defaultSelector;
-  const component = findComponent(context, selector);
-  if (!component) {
-    logger.error('未注册' + selector + '节点');
-    return false;
-  }
+  const component = findRegistered(record?.context, selector);
+  if (!component) return false;
   if (record?.popupClose === true) component.hidePopup();
   else component.showPopup(options, record?.click);
   return true;

@@ -1,8 +1,7 @@
 // The risk-control gate run after an order call was refused for an account at risk.
-import { logger } from '@/platform/log';
 import { peekApp } from '@/platform/app';
 import { settings } from '@/settings';
-import { confirmPopup, findComponent, getContext } from './popup';
+import { confirmPopup, findRegistered } from './popup';
 
 export type RiskWordType = 'riskBuy' | 'riskBind' | 'riskGive' | 'accountError';
 /** "once": no warning was needed; "second": the user went on after the warning */
@@ -65,12 +64,7 @@ function handleRiskFn({ that, wordType }: { that: any; wordType: string }, next?
 
 /** The component under the selector on the context (or the current page); false when there is none. */
 function selectZujian({ context, selector }: { context?: any; selector: string }): any {
-  const component = findComponent(context ?? getContext(), selector);
-  if (!component) {
-    logger.error('未注册' + selector + '节点');
-    return false;
-  }
-  return component;
+  return findRegistered(context, selector) ?? false;
 }
 
 function showRiskPop(request: RiskPopRequest, next?: RiskNext): void {

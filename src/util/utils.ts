@@ -12,7 +12,7 @@ import { store } from '@/store';
 import { getAppData, jumpAppPage, urlLinks } from './QORModule';
 import { APP_TYPE, isApp, noMustOption } from './client';
 import { getNetworkType } from './network';
-import { confirmPopup, findComponent, getContext, isRecord, popupLookup } from './popup';
+import { confirmPopup, findRegistered, getContext, isRecord, popupLookup } from './popup';
 import { riskPopFn } from './risk';
 import { getParent } from './exposure';
 import {
@@ -66,11 +66,8 @@ function toast(message: ToastMessage, duration?: number): void {
 
 /** Opens the add-to-cart sheet with the goods record (changed in place) and the callback. */
 function addCartPopup(options: AnyRecord, callback?: (record: unknown) => void): unknown {
-  const sheet = findComponent(options?.context ?? getContext(), ADD_CART_REF);
-  if (!sheet) {
-    logger.error('未注册' + ADD_CART_REF + '节点');
-    return undefined;
-  }
+  const sheet = findRegistered(options?.context, ADD_CART_REF);
+  if (!sheet) return undefined;
   delete options.context;
   options.newCartView = true;
   return sheet.showModal(options, callback);
@@ -148,19 +145,12 @@ const requestPermissionMixinIds = Object.freeze({
 /** Resolves when the permission is granted (always outside Android); otherwise toast, settings, reject. */
 function requestPermissionMixin(ids: readonly string[]): Promise<void> {
   if (isApp() !== APP_TYPE.Kovo_Android) return Promise.resolve();
-  return requestPermission(ids[0]).then(
-    (answer) => {
-      if (String(answer) === '1') return;
-      showToast({ title: '请授权后保存图片', icon: 'none' });
-      openAppPermissionSettings();
-      return Promise.reject();
-    },
-    () => {
-      showToast({ title: '请授权后保存图片', icon: 'none' });
-      openAppPermissionSettings();
-      return Promise.reject();
-    },
-  );
+  const refuse = (): Promise<void> => {
+    showToast({ title: '请授权后保存图片', icon: 'none' });
+    openAppPermissionSettings();
+    return Promise.reject();
+  };
+  return requestPermission(ids[0]).then((answer) => (String(answer) === '1' ? undefined : refuse()), refuse);
 }
 
 /** Sends a mini-program card to a chat; the outcome is only logged. */

@@ -188,6 +188,18 @@ describe('numberToChinese', () => {
     expect(numToHanUtils.numberToChinese(n)).toBe(expected);
   });
 
+  it.each([
+    [100003000, '一亿零三千'],
+    [100001010, '一亿零一千零一十'],
+    [1000003000, '十亿零三千'],
+    [500000005000, '五千亿零五千'],
+    [2010000000, '二十亿零一千万'],
+    [100000300, '一亿零三百'],
+    [100010000, '一亿零一万'],
+  ])('reads the zeros between 亿 and the thousands of %s as one 零: "%s"', (n, expected) => {
+    expect(numToHanUtils.numberToChinese(n)).toBe(expected);
+  });
+
   it('refuses numbers of more than 12 digits', () => {
     expect(() => numToHanUtils.numberToChinese(1234567890123)).toThrow('too big');
     expect(numToHanUtils.numberToChinese(999999999999)).toBe('九千九百九十九亿九千九百九十九万九千九百九十九');

@@ -186,7 +186,8 @@ export const numToHanUtils = {
       .replace(/[%~]/g, '千');
     const zeroAt = (place: number) => k >= place && digits[k - place] === '0';
     if (zeroAt(4)) out = out.replace(/万([一二三四五六七八九])/, '万零$1');
-    if (zeroAt(8)) out = out.replace(/亿([一二三四五六七八九])/, '亿零$1');
+    // an all-zero 万 group after 亿 loses its 零 with the 万 (100003000 reads 一亿零三千)
+    if (zeroAt(8) || zeroAt(7)) out = out.replace(/亿([一二三四五六七八九])/, '亿零$1');
     return out;
   },
 };

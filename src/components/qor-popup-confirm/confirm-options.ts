@@ -1,29 +1,8 @@
-// The record that opens the confirm sheet, and its defaults.
+// The state of the confirm sheet, and its defaults.
 
-export type ConfirmButton = 1 | 2;
-/** 0: the sheet closed without a button (mask, hidePopup, or replaced by a newer question) */
-export type ConfirmAnswer = ConfirmButton | 0;
+import type { ConfirmOptions } from '@/types/confirm';
 
-export interface ConfirmOptions {
-  /** "1" row, "2" row with button 1 accented, "3" button 1 alone, 4 one full-width button 2; false/"" no buttons */
-  btnType?: string | number | false | null;
-  /** image "/static/icon-<icon>.png" before the title */
-  icon?: string | null;
-  title?: string | null;
-  titleSlot?: boolean;
-  msg?: string | null;
-  msgSlot?: boolean;
-  textSlot?: boolean;
-  btn1?: string;
-  btn2?: string;
-  /** the sheet closes when its page is hidden */
-  pageHide?: boolean;
-  maskClose?: boolean;
-  click?: (button: ConfirmButton) => void;
-  context?: unknown;
-  selector?: string;
-  popupClose?: boolean;
-}
+export type { ConfirmAnswer, ConfirmButton, ConfirmOptions } from '@/types/confirm';
 
 export interface ConfirmState {
   btnType: string | number | false | null;

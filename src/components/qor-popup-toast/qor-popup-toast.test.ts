@@ -4,6 +4,11 @@ import { nextTick } from 'vue';
 import QorPopupToast from './qor-popup-toast.vue';
 import { byTestId, clearBody, shownByTestId } from '../testing';
 
+vi.mock('@/platform/device', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/device')>();
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), statusBarHeight: 20 }) };
+});
+
 type ToastVm = { showPopup: (m: unknown, ms?: number) => void; hidePopup: () => void };
 
 let wrapper: VueWrapper<any>;
@@ -61,6 +66,13 @@ describe('qorPopupToast', () => {
     expect(shownByTestId('toast-message')).toBe(false);
   });
 
+  it.each([['abc'], [-5], [Number.NaN]])('keeps the stored duration when given %j', async (ms) => {
+    await show('一', 1000);
+    expect(await openFor()).toBe(1000);
+    await show('二', ms as number);
+    expect(await openFor()).toBe(1000);
+  });
+
   it('restarts the time when a message arrives while one shows', async () => {
     await show('一');
     vi.advanceTimersByTime(2000);
@@ -73,5 +85,15 @@ describe('qorPopupToast', () => {
     vm().hidePopup();
     await nextTick();
     expect(shownByTestId('toast-message')).toBe(false);
+  });
+
+  it.each([
+    ['below the runtime title bar on a page without its own', false, '64px'],
+    ['below the status bar on a page with its own title bar', true, '20px'],
+  ])('draws the box %s', async (_case, custom, top) => {
+    wrapper.unmount();
+    wrapper = mount(QorPopupToast, { attachTo: document.body, props: { custom } });
+    await show('一');
+    expect(byTestId('toast-popup')?.style.marginTop).toBe(top);
   });
 });

@@ -91,9 +91,16 @@ describe('uploadFile', () => {
     ['data is empty text', '{"rtnStatus":"0","data":""}'],
     ['the status is not "0"', '{"rtnStatus":"E1","data":"x"}'],
     ['the reply is not JSON', '<html>'],
+    ['the reply is JSON null', 'null'],
+    ['the reply is not a record', '0'],
   ])('rejects with no value when %s', async (_label, text) => {
     vi.mocked(upload).mockResolvedValue({ statusCode: 200, data: text });
     await expect(uploadFile({ path: 'blob:local' })).rejects.toBeUndefined();
+  });
+
+  it('takes the number 0 as success, as the request layer does', async () => {
+    vi.mocked(upload).mockResolvedValue({ statusCode: 200, data: '{"rtnStatus":0,"data":{"url":"img-ref-2"}}' });
+    await expect(uploadFile({ path: 'blob:local' })).resolves.toEqual({ url: 'img-ref-2' });
   });
 
   it('rejects with no value when the upload fails', async () => {

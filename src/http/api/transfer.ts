@@ -3,8 +3,8 @@ import { logger } from '@/platform/log';
 import { downloadFile, request, uploadFile as upload } from '@/platform/network';
 import { settings } from '@/settings';
 import { store } from '@/store';
-import type { AnalyticsUploadRecord, LocalFileRecord } from '@/types/http';
-import { signKey } from '../interface';
+import type { AnalyticsUploadRecord, LocalFileRecord, ResponseEnvelope } from '@/types/http';
+import { isSuccess, signKey } from '../interface';
 
 function reportLine(prefix: string, value: unknown): void {
   if (!settings.debugLog) return;
@@ -63,14 +63,14 @@ export function uploadFile<T = unknown>(file: LocalFileRecord): Promise<T> {
     }
     upload({ url: base, filePath: file.path, name: 'file', header: { 'content-type': 'multipart/form-data' } }).then(
       (res) => {
-        let reply: { rtnStatus?: unknown; data?: unknown } | null = null;
+        let reply: ResponseEnvelope | null = null;
         try {
           reply = JSON.parse(res.data);
         } catch {
           reply = null;
         }
-        const ok = !!reply && (reply.rtnStatus === '0' || reply.rtnStatus === 0);
-        if (ok && reply!.data !== undefined && reply!.data !== null && reply!.data !== '') resolve(reply!.data as T);
+        const data = reply && typeof reply === 'object' && isSuccess(reply) ? reply.data : undefined;
+        if (data !== undefined && data !== null && data !== '') resolve(data as T);
         else reject();
       },
       () => reject(),
