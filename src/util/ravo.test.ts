@@ -194,7 +194,7 @@ describe('tool group', () => {
     [line({ skuProps: { skuLabels: [{ optionName: '大' }] } }), '大'],
     [line({ processType: '切片' }), '切片'],
     [line({ skuProps: undefined }), ''],
-  ])('names the specification of a line (%#)', (cartLine, expected) => {
+  ])('names the processing and options of a line (%#)', (cartLine, expected) => {
     expect(tool.showLabelName(cartLine)).toBe(expected);
   });
 
