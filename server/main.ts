@@ -5,7 +5,10 @@ const port = Number(process.env.PORT) || 4173;
 const { url } = await createServer({ port });
 console.log(`Kovo light app sample back end: ${url}`);
 console.log('Pages worth opening:');
-for (const page of ['pages/test/index/index', 'pages/integral/home', 'pages/couponCenter/collectCoupon']) {
-  console.log(`  ${url}/#/${page}`);
-}
+const PAGES: [route: string, what: string][] = [
+  ['pages/test/test/demo', 'the shared popups, title bar and switch'],
+  ['pages/test/index/index', 'a priced order handed to the host, then the payment check'],
+  ['pages/setting/setting/setting', 'a page that is not open yet'],
+];
+for (const [page, what] of PAGES) console.log(`  ${url}/#/${page}  (${what})`);
 console.log(`  ${url}/  (the entry page, which closes the light app)`);
