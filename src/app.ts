@@ -3,6 +3,7 @@ import { getCurrentPages, getSystemInfoSync, getStorageSync, logger, onHostEvent
 import { request } from '@/platform/network';
 import { store, $ux } from '@/store';
 import { getAppData } from '@/util/QORModule';
+import { isFilled as nonEmpty, isRecord } from '@/util/is';
 import { appUpdateCheck } from '@/util/update';
 import { utils } from '@/util';
 import type { HostLocationRecord, HostUserRecord } from '@/types/host';
@@ -29,14 +30,6 @@ export interface ErrorReport {
     v: unknown;
     url?: string;
   };
-}
-
-function nonEmpty(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function readLocation(): void {

@@ -3,6 +3,7 @@ import { createPinia, defineStore, setActivePinia } from 'pinia';
 import { getStorageSync } from '@/platform/storage';
 import { envRow, type EnvironmentRow } from './env';
 import type { HostUserRecord } from '@/types/host';
+import { isRecord } from '@/util/is';
 
 export interface AppState {
   vuex_user_id?: string | number;
@@ -47,10 +48,6 @@ export const STORE_FIELDS = [
 export type StoreField = (typeof STORE_FIELDS)[number];
 
 const LIFE_DATA = 'lifeData';
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 export function readSeed(): Record<string, any> {
   try {

@@ -4,6 +4,7 @@ import { requireNativePlugin } from '@/platform/host';
 import { logger } from '@/platform/log';
 import { settings } from '@/settings';
 import type { NativePagePayload } from '@/types/host';
+import { isFilled as nonEmpty, isRecord } from './is';
 
 export interface HostPlugin {
   getSynchronizationData: (request: string) => unknown;
@@ -42,14 +43,6 @@ export function setHostPlugin(next: HostPlugin | null): void {
 
 export function getHostPlugin(): HostPlugin {
   return plugin;
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function nonEmpty(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
 }
 
 /** The host's value for the key, or null when the request or its answer fails. */

@@ -3,6 +3,7 @@ import { report } from '@/http';
 import { logger } from '@/platform/log';
 import { $ux, store } from '@/store';
 import { getAppData } from './QORModule';
+import { isRecord } from './is';
 
 /** [app event id, mini-program event id]; only the app event id is sent. */
 export type EventPair = readonly [appEventId: string, miniEventId: string];
@@ -143,10 +144,6 @@ export interface AnalyticsRecord {
   /** while waiting on its page: the build instant; when sent: milliseconds on the page, as text */
   pageduration?: number | string;
   [hostField: string]: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function given(v: unknown): boolean {

@@ -4,13 +4,11 @@ import { selectComponent } from '@/platform/refs';
 import { logger } from '@/platform/log';
 import type { ConfirmOptions } from '@/types/confirm';
 
-type AnyRecord = Record<string, any>;
-
 export type { ConfirmOptions };
 
-export function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from './is';
+
+export { isRecord };
 
 /** The public instance of the page on top of the page stack. */
 export function getContext(): any {

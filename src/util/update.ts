@@ -9,6 +9,7 @@ import { logger } from '@/platform/log';
 import { settings } from '@/settings';
 import { $ux, store } from '@/store';
 import { APP_TYPE, isApp } from './client';
+import { isRecord } from './is';
 
 export const VERSION_CODE_KEY = 'qor-versionCode';
 
@@ -20,10 +21,6 @@ export interface VersionFile {
   /** version code of the offered package */
   versionCode?: number | string;
   downloadUrl?: string;
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function baseAddress(): string {
