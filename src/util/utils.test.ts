@@ -190,6 +190,13 @@ describe('addCartPopup', () => {
     expect(record).toEqual({ skuId: 7 });
     expect(errors()).toEqual(['未注册qorPopupAddCart节点']);
   });
+
+  it('opens nothing without a goods record, even where the sheet is registered', () => {
+    const sheet = popup();
+    openPage(pageVm({ qorPopupAddCart: sheet }));
+    expect(utils.addCartPopup(undefined as any)).toBeUndefined();
+    expect(sheet.showModal).not.toHaveBeenCalled();
+  });
 });
 
 describe('loading indicator', () => {
@@ -482,6 +489,10 @@ describe('small utilities', () => {
     [3, null, false],
   ])('finds store %s in the mall', (storeId, mall, expected) => {
     expect(utils.judgeStoreInMall({ storeId, mall })).toBe(expected);
+  });
+
+  it('answers false when called without a record', () => {
+    expect((utils.judgeStoreInMall as (a?: unknown) => unknown)()).toBe(false);
   });
 
   it('initAppVuexData does nothing', () => {

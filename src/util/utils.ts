@@ -66,7 +66,11 @@ function toast(message: ToastMessage, duration?: number): void {
 
 /** Opens the add-to-cart sheet with the goods record (changed in place) and the callback. */
 function addCartPopup(options: AnyRecord, callback?: (record: unknown) => void): unknown {
-  const sheet = findRegistered(options?.context, ADD_CART_REF);
+  if (!isRecord(options)) {
+    logger.warn('addCartPopup: no goods record');
+    return undefined;
+  }
+  const sheet = findRegistered(options.context, ADD_CART_REF);
   if (!sheet) return undefined;
   delete options.context;
   options.newCartView = true;
@@ -214,7 +218,7 @@ function initAppVuexData(_component?: unknown, _flag?: unknown): void {
 }
 
 /** The `shopName` of the mall's shop with the store id; false when there is none. */
-function judgeStoreInMall({ storeId, mall }: { storeId: unknown; mall?: { shops?: AnyRecord[] } | null }): string | false {
+function judgeStoreInMall({ storeId, mall }: { storeId?: unknown; mall?: { shops?: AnyRecord[] } | null } = {}): string | false {
   const shops = mall?.shops;
   if (!Array.isArray(shops) || !shops.length) return false;
   const shop = shops.find((s) => String(s?.id) === String(storeId));
