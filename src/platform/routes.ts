@@ -31,3 +31,5 @@ export interface RouteDef {
 
 export const DEFAULT_TITLE = 'Kovo生鲜超市';
 export const DEFAULT_REACH_BOTTOM = 50;
+/** height of the runtime's navigation bar, below the status bar */
+export const SYSTEM_BAR_HEIGHT = 44;

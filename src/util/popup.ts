@@ -3,12 +3,9 @@ import { getCurrentPages } from '@/platform/router';
 import { selectComponent } from '@/platform/refs';
 import { logger } from '@/platform/log';
 import type { ConfirmOptions } from '@/types/confirm';
-
-export type { ConfirmOptions };
-
 import { isRecord } from './is';
 
-export { isRecord };
+export type { ConfirmOptions };
 
 /** The public instance of the page on top of the page stack. */
 export function getContext(): any {

@@ -12,7 +12,8 @@ import { store } from '@/store';
 import { getAppData, jumpAppPage, urlLinks } from './QORModule';
 import { APP_TYPE, isApp, noMustOption } from './client';
 import { getNetworkType } from './network';
-import { confirmPopup, findRegistered, getContext, isRecord, popupLookup } from './popup';
+import { confirmPopup, findRegistered, getContext, popupLookup } from './popup';
+import { isRecord } from './is';
 import { riskPopFn } from './risk';
 import { getParent } from './exposure';
 import {
