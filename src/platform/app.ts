@@ -111,11 +111,11 @@ export function startApp(opts: StartOptions): VueApp {
     if (quitted) return;
     const page = topPage();
     if (document.visibilityState === 'hidden') {
-      page?.ctx.fire('hide');
+      page?.ctx.hide();
       appDef?.onHide?.();
     } else {
       appDef?.onShow?.(launchOptions());
-      page?.ctx.fire('show');
+      page?.ctx.show();
     }
   });
   return vue;

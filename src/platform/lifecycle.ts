@@ -27,19 +27,70 @@ export interface PageHooks {
   navigationBarButtonTap: (e: { index: number; text: string }) => void;
 }
 
+type AnyHandler = PageHooks[PageHook];
+
+/**
+ * One page's hooks and where the page is in its life: load first, then show and hide
+ * alternate starting with show, and ready once after the first show. A page covered
+ * before it mounted gets only its load when it mounts; its show (and first ready) wait
+ * until it next comes on top.
+ */
 export class PageContext {
-  private hooks = new Map<PageHook, Set<(...args: any[]) => void>>();
+  private hooks = new Map<PageHook, Set<AnyHandler>>();
+  /** set by the page stack: the page is the top one */
+  onTop = true;
+  private loaded = false;
+  private rendered = false;
+  private visible = false;
+  private readied = false;
 
   constructor(
     readonly id: number,
     readonly route = '',
   ) {}
 
+  /** The page's component is about to mount: load, and show when it is on top. */
+  mount(query: PageOptions): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.fire('load', query);
+    if (this.onTop) this.show();
+  }
+
+  /** The page's component has mounted. */
+  mounted(): void {
+    this.rendered = true;
+    this.readyOnce();
+  }
+
+  show(): void {
+    if (!this.loaded || this.visible) return;
+    this.visible = true;
+    this.fire('show');
+    this.readyOnce();
+  }
+
+  hide(): void {
+    if (!this.visible) return;
+    this.visible = false;
+    this.fire('hide');
+  }
+
+  get shown(): boolean {
+    return this.visible;
+  }
+
+  private readyOnce(): void {
+    if (!this.rendered || !this.visible || this.readied) return;
+    this.readied = true;
+    this.fire('ready');
+  }
+
   add<K extends PageHook>(hook: K, fn: PageHooks[K]): () => void {
     let set = this.hooks.get(hook);
     if (!set) this.hooks.set(hook, (set = new Set()));
-    set.add(fn);
-    return () => set.delete(fn);
+    set.add(fn as AnyHandler);
+    return () => set.delete(fn as AnyHandler);
   }
 
   /** Runs every handler; one that throws goes to the error handler, the rest still run. */
@@ -47,7 +98,7 @@ export class PageContext {
     if (LOGGED.has(hook)) logger.debug('lifecycle', hook, this.route);
     for (const fn of [...(this.hooks.get(hook) ?? [])]) {
       try {
-        fn(...args);
+        (fn as (...a: Parameters<PageHooks[K]>) => void)(...args);
       } catch (e) {
         reportHookError(e);
       }

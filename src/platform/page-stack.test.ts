@@ -12,7 +12,10 @@ function recordingPage(name: string) {
   return defineComponent({
     setup(_props, { expose }) {
       const count = ref(0);
-      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`));
+      onLoad((q) => {
+        events.push(`${name}:load:${JSON.stringify(q)}`);
+        if (q.next) void navigateTo('/pages/' + q.next + '/' + q.next);
+      });
       onShow(() => events.push(`${name}:show`));
       onReady(() => events.push(`${name}:ready`));
       onHide(() => events.push(`${name}:hide`));
@@ -25,7 +28,15 @@ function recordingPage(name: string) {
   });
 }
 
+let releaseSlow: () => void = () => {};
+
 const routes: RouteDef[] = [
+  {
+    path: 'pages/slow/slow',
+    style: { title: 'S' },
+    load: () => new Promise((done) => (releaseSlow = () => done({ default: recordingPage('slow') }))),
+  },
+  { path: 'pages/c/c', style: { title: 'C' }, load: async () => ({ default: recordingPage('c') }) },
   { path: 'pages/a/a', style: { title: 'A', buttons: [{ text: '分享' }], ownTitleBar: true }, load: async () => ({ default: recordingPage('a') }) },
   { path: 'pages/b/b', style: { title: 'B', reachBottomDistance: 300 }, load: async () => ({ default: recordingPage('b') }) },
 ];
@@ -35,6 +46,7 @@ let wrapper: VueWrapper;
 beforeEach(async () => {
   events.length = 0;
   history.replaceState(null, '', '#/pages/a/a?x=1');
+  releaseSlow = () => {};
   setRoutes(routes);
   wrapper = mount(PageStackView, { attachTo: document.body });
   startPageStack();
@@ -79,5 +91,54 @@ describe('page stack with pages', () => {
     window.dispatchEvent(new Event('scroll'));
     window.dispatchEvent(new Event('scroll'));
     expect(events.filter((e) => e.endsWith(':bottom'))).toEqual(['b:bottom']);
+  });
+});
+
+describe('a page covered before it mounted', () => {
+  const covered = [
+    [
+      'two pushes in one task',
+      async () => {
+        void navigateTo('/pages/b/b');
+        void navigateTo('/pages/c/c');
+        await flushPromises();
+      },
+      'b',
+    ],
+    [
+      'a second push while the first page is still loading',
+      async () => {
+        void navigateTo('/pages/slow/slow');
+        await flushPromises();
+        void navigateTo('/pages/c/c');
+        await flushPromises();
+        releaseSlow();
+        await flushPromises();
+      },
+      'slow',
+    ],
+    [
+      'a push from inside its load',
+      async () => {
+        void navigateTo('/pages/b/b?next=c');
+        await flushPromises();
+      },
+      'b',
+    ],
+  ] as const;
+
+  it.each(covered)('after %s gets its load only, then show and ready when it comes on top', async (_name, cover, page) => {
+    events.length = 0;
+    await cover();
+    const own = () => events.filter((e) => e.startsWith(page + ':')).map((e) => e.split(':')[1]);
+    expect(own()).toEqual(['load']);
+    expect(events.filter((e) => e.startsWith('c:')).map((e) => e.split(':')[1])).toEqual(['load', 'show', 'ready']);
+    await navigateBack();
+    await flushPromises();
+    expect(own()).toEqual(['load', 'show', 'ready']);
+    await navigateTo('/pages/c/c');
+    await navigateBack();
+    await flushPromises();
+    expect(own()).toEqual(['load', 'show', 'ready', 'hide', 'show']);
   });
 });

@@ -91,17 +91,19 @@ function run(move: Move): void {
     const page = byId(ev.id);
     if (ev.hook === 'hide' && page) {
       page.scrollTop = readScroll();
-      page.ctx.fire('hide');
+      page.ctx.onTop = false;
+      page.ctx.hide();
     } else if (ev.hook === 'unload' && page) {
       if (page === top) page.scrollTop = readScroll();
       page.ctx.fire('unload');
     }
   }
   pages.splice(0, pages.length, ...result.stack.map((e) => byId(e.id) ?? fresh.get(e.id)!));
+  pages.forEach((p, i) => (p.ctx.onTop = i === pages.length - 1));
   for (const ev of result.events) {
     if (ev.hook === 'show') {
       const page = byId(ev.id)!;
-      page.ctx.fire('show');
+      page.ctx.show();
       const top = page.scrollTop;
       queueMicrotask(() => scrollTo(top));
     }
