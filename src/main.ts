@@ -5,6 +5,7 @@ import '@/styles/app.css';
 import App from './App.vue';
 import { appObject } from './app';
 import { ROUTES } from './pages';
+import { PAGE_POPUPS } from './components/page-popups';
 import installFilters from './startup/1.filters';
 import installCapsule from './startup/2.capsule';
 import installStoreMixin from './startup/3.store-mixin';
@@ -19,6 +20,7 @@ startApp({
   root: App,
   app: appObject,
   routes: ROUTES,
+  frame: PAGE_POPUPS,
   install: (vue) => steps.forEach((step) => step(vue)),
 });
 

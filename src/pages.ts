@@ -1,177 +1,56 @@
-// The route table: every page of the light app with its window style and lazy loader.
-import type { RouteDef, WindowStyle } from '@/platform/routes';
-import { DEFAULT_TITLE } from '@/platform/routes';
+// The route table handed to the page stack: the page table with a lazy loader for each
+// route. A route is built when its page file exists; the others show the shared pending page.
+import type { Component } from 'vue';
+import type { RouteDef } from '@/platform/routes';
+import { buildUrl } from '@/platform/url';
+import { navigateTo, redirectTo, reLaunch, type NavResult } from '@/platform/router';
+import { PAGE_TABLE, pageFile, type PageQuery, type RoutePath } from './page-table';
 
-const BLANK = ' ';
-const EMPTY = '';
-const own = (title: string, extra: Partial<WindowStyle> = {}): WindowStyle => ({ title, ownTitleBar: true, ...extra });
-const bar = (title: string, extra: Partial<WindowStyle> = {}): WindowStyle => ({ title, ...extra });
-
-const pending = () => import('@/components/page-pending/page-pending.vue');
-
-/** Routes whose pages are not open yet; they show the shared pending page. */
-export const PENDING_ROUTES: ReadonlySet<string> = new Set([
-  'pages/buyFood/index',
-  'pages/buyFood/weeklyTask',
-  'pages/integral/home',
-  'pages/integral/scopeDetail',
-  'pages/integral/exchangeDetail',
-  'pages/webview/webview',
-  'pages/couponCenter/collectCoupon',
-  'pages/pelmo/home/home',
-  'pages/pelmo/search/search',
-  'pages/pelmo/collectStore/collectStore',
-  'pages/pelmo/foodAll/foodAll',
-  'pages/pelmo/storeHome/storeHome',
-  'pages/pelmo/skuDetail/skuDetail',
-  'pages/pelmo/storePhoto/storePhoto',
-  'pages/nearbyShopping/home/home',
-  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter',
-  'pages/nearbyShopping/seckillList/seckillList',
-  'pages/nearbyShopping/villageList/villageList',
-  'pages/nearbyShopping/villageSettle/villageSettle',
-  'pages/nearbyShopping/shopDetail/shopDetail',
-  'pages/nearbyShopping/fullReduce/fullReduce',
-  'pages/nearbyShopping/fullResCoupon/fullResCoupon',
-  'pages/nearbyShopping/exchangeList/exchangeList',
-  'pages/nearbyShopping/buyGifts/buyGifts',
-  'pages/nearbyShopping/searchShop/searchShop',
-  'pages/nearbyShopping/searchResult/searchResult',
-  'pages/nearbyShopping/commodityEvaluation/commodityEvaluation',
-  'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview',
-  'pages/light/index/index',
-  'pages/light/wpage/wpage',
-  'pages/light/shopnotices/shopnotices',
-  'pages/light/shopdetail/shopdetail',
-  'pages/light/shopcard/shopcard',
-  'pages/light/shopqualification/shopqualification',
-  'pages/light/shopsearch/shopsearch',
-  'pages/light/imgDetails/imgDetails',
-  'pages/light/videoDetails/videoDetails',
-  'pages/light/shopnumber/shopnumber',
-  'pages/light/skudetails/skudetails',
-  'pages/light/memerrules/memerrules',
-  'pages/light/test/test',
-  'pages/logistics/index/index',
-  'pages/logistics/detail/detail',
-  'pages/vexa/index',
-  'pages/vexa/old',
-  'pages/vexa/new',
-  'pages/vexa/skuList/skuList',
-  'pages/vexa/saveCalc/saveCalc',
-  'pages/vexa/webview/webview',
-  'pages/vexa/renew',
-  'pages/vexa/interest/interestList',
-  'pages/vexa/interest/receiveList',
-  'pages/vexa/interest/growthValueInfo',
-  'pages/vexa/interest/growthValueDetails',
-  'pages/assembleUnion/homepage/homepage',
-  'pages/assembleUnion/assembleDetail/assembleDetail',
-  'pages/assembleUnion/assemblePay/assemblePay',
-  'pages/assembleUnion/assembleResult/assembleResult',
-  'pages/costEffectiveAct/costEffectiveMainPage/costEffectiveMainPage',
-  'pages/inviteToEvaluate/evaluate/evaluate',
-  'pages/inviteToEvaluate/successEvaluate/successEvaluate',
-  'pages/feedback/feedbackView/feedbackView',
-  'pages/setting/setting/setting',
-  'pages/setting/userSafety/userSafety',
-  'pages/setting/mobile/mobile',
-  'pages/setting/webview/webview',
-  'pages/setting/myKovo/myKovo',
-  'pages/setting/user/user',
-  'pages/scanCodeCheck/index/index',
-  'pages/scanCodeCheck/goodsDetail/goodsDetail',
-]);
+export * from './page-table';
 
 type Loader = RouteDef['load'];
 
-/** Loaders of the pages that are built, by route. */
-export const BUILT: Readonly<Record<string, Loader>> = {
-  'pages/index/index': () => import('@/pages/index/index.vue'),
-  'pages/test/test/demo': () => import('@/pages/test/test/demo.vue'),
-  'pages/test/index/index': () => import('@/pages/test/index/index.vue'),
-};
+const pending: Loader = () => import('@/components/page-pending/page-pending.vue');
 
-const STYLES: [path: string, style: WindowStyle][] = [
-  ['pages/index/index', own(DEFAULT_TITLE)],
-  ['pages/buyFood/index', own(BLANK)],
-  ['pages/buyFood/weeklyTask', own('每周任务', { systemBar: 'transparent' })],
-  ['pages/integral/home', own('我的积分', { systemBar: 'transparent', buttons: [{ text: '分享' }] })],
-  ['pages/integral/scopeDetail', own('我的积分')],
-  ['pages/integral/exchangeDetail', own('兑换中心')],
-  ['pages/webview/webview', bar(EMPTY)],
-  ['pages/couponCenter/collectCoupon', own('领券中心')],
-  ['pages/pelmo/home/home', own(BLANK, { reachBottomDistance: 300 })],
-  ['pages/pelmo/search/search', bar('搜索页')],
-  ['pages/pelmo/collectStore/collectStore', bar('订阅店铺')],
-  ['pages/pelmo/foodAll/foodAll', own('外卖集合', { noScroll: true, noBounce: true })],
-  ['pages/pelmo/storeHome/storeHome', own('门店', { noScroll: true, noBounce: true })],
-  ['pages/pelmo/skuDetail/skuDetail', own('商品详情')],
-  ['pages/pelmo/storePhoto/storePhoto', bar('商家相册')],
-  ['pages/nearbyShopping/home/home', own(DEFAULT_TITLE)],
-  ['pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter', own(DEFAULT_TITLE)],
-  ['pages/nearbyShopping/seckillList/seckillList', own(DEFAULT_TITLE)],
-  ['pages/nearbyShopping/villageList/villageList', bar('切换邻里团')],
-  ['pages/nearbyShopping/villageSettle/villageSettle', bar(DEFAULT_TITLE)],
-  ['pages/nearbyShopping/shopDetail/shopDetail', own('商品详情')],
-  ['pages/nearbyShopping/fullReduce/fullReduce', bar('活动商品列表')],
-  ['pages/nearbyShopping/fullResCoupon/fullResCoupon', bar('超值返券')],
-  ['pages/nearbyShopping/exchangeList/exchangeList', bar('换购商品列表')],
-  ['pages/nearbyShopping/buyGifts/buyGifts', bar('赠品列表')],
-  ['pages/nearbyShopping/searchShop/searchShop', bar(DEFAULT_TITLE)],
-  ['pages/nearbyShopping/searchResult/searchResult', bar(DEFAULT_TITLE)],
-  ['pages/nearbyShopping/commodityEvaluation/commodityEvaluation', bar('商品评价')],
-  ['pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview', bar('商品评价', { systemBar: 'black' })],
-  ['pages/light/index/index', own(EMPTY)],
-  ['pages/light/wpage/wpage', bar('微页面')],
-  ['pages/light/shopnotices/shopnotices', bar('店铺公告')],
-  ['pages/light/shopdetail/shopdetail', bar('店铺详情')],
-  ['pages/light/shopcard/shopcard', bar('店铺名片')],
-  ['pages/light/shopqualification/shopqualification', bar('商家资质')],
-  ['pages/light/shopsearch/shopsearch', bar('店铺搜索')],
-  ['pages/light/imgDetails/imgDetails', bar('图文详情')],
-  ['pages/light/videoDetails/videoDetails', own('视频详情', { nativeRendered: true })],
-  ['pages/light/shopnumber/shopnumber', bar('店铺号')],
-  ['pages/light/skudetails/skudetails', bar('商详')],
-  ['pages/light/memerrules/memerrules', bar('会员规则')],
-  ['pages/light/test/test', bar('测试demo')],
-  ['pages/logistics/index/index', bar(EMPTY)],
-  ['pages/logistics/detail/detail', bar(EMPTY)],
-  ['pages/vexa/index', own(BLANK)],
-  ['pages/vexa/old', own(BLANK)],
-  ['pages/vexa/new', own(BLANK)],
-  ['pages/vexa/skuList/skuList', own(BLANK)],
-  ['pages/vexa/saveCalc/saveCalc', own(BLANK, { noScroll: true })],
-  ['pages/vexa/webview/webview', bar(BLANK)],
-  ['pages/vexa/renew', own(BLANK)],
-  ['pages/vexa/interest/interestList', own('权益详情')],
-  ['pages/vexa/interest/receiveList', bar('领取记录')],
-  ['pages/vexa/interest/growthValueInfo', own('成长值详情')],
-  ['pages/vexa/interest/growthValueDetails', own('成长值明细')],
-  ['pages/test/index/index', bar(EMPTY, { nativeRendered: true })],
-  ['pages/test/test/demo', bar(EMPTY)],
-  ['pages/assembleUnion/homepage/homepage', own(BLANK, { pullDownRefresh: true })],
-  ['pages/assembleUnion/assembleDetail/assembleDetail', own(BLANK)],
-  ['pages/assembleUnion/assemblePay/assemblePay', bar('确认订单')],
-  ['pages/assembleUnion/assembleResult/assembleResult', bar('拼团详情')],
-  ['pages/costEffectiveAct/costEffectiveMainPage/costEffectiveMainPage', own(BLANK, { reachBottomDistance: 200 })],
-  ['pages/inviteToEvaluate/evaluate/evaluate', own(BLANK, { reachBottomDistance: 200 })],
-  ['pages/inviteToEvaluate/successEvaluate/successEvaluate', bar('邀请评价')],
-  ['pages/feedback/feedbackView/feedbackView', bar('意见反馈')],
-  ['pages/setting/setting/setting', bar('设置')],
-  ['pages/setting/userSafety/userSafety', bar('账号与安全')],
-  ['pages/setting/mobile/mobile', bar('修改手机号')],
-  ['pages/setting/webview/webview', bar('Kovo生鲜超市')],
-  ['pages/setting/myKovo/myKovo', bar('关于Kovo')],
-  ['pages/setting/user/user', bar('基本信息')],
-  ['pages/scanCodeCheck/index/index', own(EMPTY, { noAnimation: true })],
-  ['pages/scanCodeCheck/goodsDetail/goodsDetail', own(EMPTY, { noAnimation: true })],
-];
+// Page files; a page's private components live in a `components/` folder beside it.
+const FILES = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/components/**',
+]);
 
-export const ROUTES: readonly RouteDef[] = STYLES.map(([path, style]) => ({
+function loaderOf(path: RoutePath): Loader | undefined {
+  return FILES['./' + pageFile(path)];
+}
+
+/** Routes whose page file exists. */
+export const BUILT_ROUTES: ReadonlySet<RoutePath> = new Set(PAGE_TABLE.map(([path]) => path).filter((path) => loaderOf(path)));
+
+export const ROUTES: readonly RouteDef[] = PAGE_TABLE.map(([path, style]) => ({
   path,
   style,
-  load: PENDING_ROUTES.has(path) ? pending : BUILT[path] ?? pending,
+  load: loaderOf(path) ?? pending,
 }));
 
 export const ENTRY_ROUTE = ROUTES[0].path;
+
+function go(open: typeof navigateTo, path: RoutePath, query?: Record<string, unknown>): Promise<boolean> {
+  return open({ url: buildUrl(path, query ?? {}) }).then(
+    () => true,
+    (_res: NavResult) => false,
+  );
+}
+
+/** Opens a page of the light app over the current one; each query value is encoded. Resolves false when it cannot. */
+export function openPage<P extends RoutePath>(path: P, query?: PageQuery<P>): Promise<boolean> {
+  return go(navigateTo, path, query);
+}
+
+/** As `openPage`, in place of the current page. */
+export function redirectPage<P extends RoutePath>(path: P, query?: PageQuery<P>): Promise<boolean> {
+  return go(redirectTo, path, query);
+}
+
+/** As `openPage`, closing every open page first. */
+export function relaunchPage<P extends RoutePath>(path: P, query?: PageQuery<P>): Promise<boolean> {
+  return go(reLaunch, path, query);
+}

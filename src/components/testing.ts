@@ -1,4 +1,4 @@
-// Helpers for component tests: popups teleport into <body>, so look there.
+// Helpers for component tests: popups go to their page's layer, or into <body> outside a page; look in <body>.
 import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 

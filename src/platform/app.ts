@@ -1,6 +1,7 @@
 // The application object and the runtime's start, show, hide, error and quit.
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { setRoutes, startPageStack, stopPageStack, topPage } from './router';
+import { setFrameComponents } from './frame';
 import { setHookErrorHandler } from './lifecycle';
 import type { RouteDef } from './routes';
 import { logger } from './log';
@@ -69,6 +70,8 @@ export interface StartOptions {
   root: Component;
   app: AppDefinition;
   routes: readonly RouteDef[];
+  /** shared components that a page may ask its frame to mount, by name */
+  frame?: Readonly<Record<string, Component>>;
   /** install steps run on the Vue application before it mounts */
   install?: (vue: VueApp) => void;
   mountTo?: string | Element;
@@ -81,6 +84,7 @@ export interface StartOptions {
 export function startApp(opts: StartOptions): VueApp {
   appDef = opts.app;
   setRoutes(opts.routes);
+  setFrameComponents(opts.frame ?? {});
   const vue = createApp(opts.root);
   vueApp = vue;
   vue.config.errorHandler = (err) => dispatchError(err);

@@ -2,6 +2,7 @@
 export * from './app';
 export * from './router';
 export * from './lifecycle';
+export * from './frame';
 export * from './routes';
 export * from './url';
 export * from './storage';
@@ -17,5 +18,5 @@ export * from './share';
 export * from './permission';
 export * from './location';
 export { stopPullDownRefresh, startPullDownRefresh } from './pull-down';
-export { selectComponent } from './refs';
+export { selectComponent, findPopup, pageContextOf, pagePopup } from './refs';
 export { default as PageStackView } from './PageStackView.vue';

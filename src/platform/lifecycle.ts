@@ -1,6 +1,6 @@
 // Page lifecycle composables. Each one registers on the page that the calling
 // component belongs to, and only works during `setup`.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onUnmounted, shallowReactive, type InjectionKey } from 'vue';
 import type { PageOptions } from './url';
 import { logger } from './log';
 
@@ -39,6 +39,12 @@ export class PageContext {
   private hooks = new Map<PageHook, Set<AnyHandler>>();
   /** set by the page stack: the page is the top one */
   onTop = true;
+  /** the page's popup layer: shown and hidden with its page */
+  readonly layer: HTMLElement | null = typeof document === 'undefined' ? null : createLayer();
+  /** names of the shared components that the page frame mounts for this page, in its layer */
+  readonly framed = shallowReactive<string[]>([]);
+  private frameRefs = new Map<string, unknown>();
+  private frameWaiters = new Map<string, ((instance: unknown) => void)[]>();
   private loaded = false;
   private rendered = false;
   private visible = false;
@@ -76,6 +82,47 @@ export class PageContext {
     this.fire('hide');
   }
 
+  /** Asks the page frame to mount these components (once each). */
+  declareFrame(names: readonly string[]): void {
+    for (const name of names) if (!this.framed.includes(name)) this.framed.push(name);
+  }
+
+  /** The frame's ref callback: records (or forgets) a mounted component's instance. */
+  setFrameRef(name: string, instance: unknown): void {
+    if (!instance) {
+      this.frameRefs.delete(name);
+      return;
+    }
+    this.frameRefs.set(name, instance);
+    const waiting = this.frameWaiters.get(name) ?? [];
+    this.frameWaiters.delete(name);
+    for (const resolve of waiting) resolve(instance);
+  }
+
+  /** The instance of a frame component, when it is mounted. */
+  frameRef(name: string): unknown {
+    return this.frameRefs.get(name);
+  }
+
+  /** The frame component's instance; a declared one still loading is waited for, anything else is null. */
+  whenFramed(name: string): Promise<unknown> {
+    const now = this.frameRefs.get(name);
+    if (now) return Promise.resolve(now);
+    if (!this.framed.includes(name)) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const list = this.frameWaiters.get(name) ?? [];
+      list.push(resolve);
+      this.frameWaiters.set(name, list);
+    });
+  }
+
+  /** The page's frame is gone: nothing waits on it any more. */
+  closeFrame(): void {
+    for (const list of this.frameWaiters.values()) for (const resolve of list) resolve(null);
+    this.frameWaiters.clear();
+    this.frameRefs.clear();
+  }
+
   get shown(): boolean {
     return this.visible;
   }
@@ -108,6 +155,12 @@ export class PageContext {
   has(hook: PageHook): boolean {
     return (this.hooks.get(hook)?.size ?? 0) > 0;
   }
+}
+
+function createLayer(): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'page-layer';
+  return el;
 }
 
 const LOGGED = new Set<PageHook>(['load', 'show', 'ready', 'hide', 'unload']);
@@ -147,6 +200,17 @@ export const onReachBottom = createHook('reachBottom');
 export const onPullDownRefresh = createHook('pullDownRefresh');
 export const onPageScroll = createHook('pageScroll');
 export const onNavigationBarButtonTap = createHook('navigationBarButtonTap');
+
+/** Where the calling component's popups go: its page's layer, or `<body>` outside a page. */
+export function usePopupLayer(): HTMLElement | 'body' {
+  return inject(PAGE_CONTEXT, null)?.layer ?? 'body';
+}
+
+/** Asks the calling page's frame to mount these shared components in the page's layer. */
+export function useFrameComponents(names: readonly string[]): void {
+  if (!getCurrentInstance()) throw new Error('useFrameComponents works only during setup');
+  inject(PAGE_CONTEXT, null)?.declareFrame(names);
+}
 
 /** The page context of the calling component, or null outside a page. */
 export function usePageContext(): PageContext | null {

@@ -1,6 +1,6 @@
 // Popups registered on the current page (or a given component) by ref name or selector.
 import { getCurrentPages } from '@/platform/router';
-import { selectComponent } from '@/platform/refs';
+import { findPopup } from '@/platform/refs';
 import { logger } from '@/platform/log';
 import type { ConfirmOptions } from '@/types/confirm';
 import { isRecord } from './is';
@@ -15,7 +15,7 @@ export function getContext(): any {
 
 /**
  * The component under the selector on the context: its own `selectComponent` when it has one,
- * else its ref named by the selector without "#".
+ * else its ref named by the selector without "#", else the one its page's frame mounted under that name.
  */
 export function findComponent(context: any, selector: string): any {
   if (typeof context?.selectComponent === 'function') {
@@ -26,7 +26,7 @@ export function findComponent(context: any, selector: string): any {
       /* falls back to the ref */
     }
   }
-  return selectComponent(context, selector) ?? null;
+  return findPopup(context, selector) ?? null;
 }
 
 /** `findComponent` on the context (default the current page); a missing one is logged and gives null. */

@@ -160,6 +160,7 @@ describe('qorPopupConfirm slots and closing', () => {
     [false, true],
   ])('with pageHide %s the sheet stays open when its page is hidden: %s', async (pageHide, staysOpen) => {
     const page = new PageContext(1, 'pages/a/a');
+    document.body.appendChild(page.layer!);
     const vm = mountConfirm({}, page);
     vm.showPopup({ title: 'x', pageHide });
     await nextTick();

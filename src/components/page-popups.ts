@@ -1,0 +1,14 @@
+// The shared popups that a page can ask its frame to mount, by their ref names.
+// Each loads with the first page that asks for it.
+import { defineAsyncComponent } from 'vue';
+
+export const PAGE_POPUPS = {
+  qorPopupToast: defineAsyncComponent(() => import('./qor-popup-toast/qor-popup-toast.vue')),
+  qorPopupConfirm: defineAsyncComponent(() => import('./qor-popup-confirm/qor-popup-confirm.vue')),
+  confirmRiskPop: defineAsyncComponent(() => import('./confirmRiskPop/confirmRiskPop.vue')),
+  checkIsPayPop: defineAsyncComponent(() => import('./checkIsPayPop/checkIsPayPop.vue')),
+  callPopup: defineAsyncComponent(() => import('./callCustomer/callCustomer.vue')),
+} as const;
+
+/** Ref name of a popup that the page frame can mount. */
+export type PagePopupName = keyof typeof PAGE_POPUPS;

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import PageStackView from '@/platform/PageStackView.vue';
+import { navigateBack, navigateTo, setRoutes, startPageStack, stopPageStack } from '@/platform/router';
+import { setFrameComponents } from '@/platform/frame';
+import { onLoad } from '@/platform/lifecycle';
+import * as ui from '@/platform/ui';
+import type { RouteDef } from '@/platform/routes';
+import { utils } from '@/util';
+import { PAGE_POPUPS } from '@/components/page-popups';
+import QorPopupToast from '@/components/qor-popup-toast/qor-popup-toast.vue';
+import CheckIsPayPop from '@/components/checkIsPayPop/checkIsPayPop.vue';
+import { allByTestId, byTestId, isShown, shownByTestId, tapTestId } from '@/components/testing';
+import { definePage } from './definePage';
+import { usePagePopups, type PagePopups } from './usePagePopups';
+
+let popups: Record<string, PagePopups> = {};
+let loads: Record<string, Record<string, string>> = {};
+
+// declared: the frame mounts the toast and the sheet; placed: the page's own template has them; bare: neither
+const declared = defineComponent({
+  setup() {
+    definePage({ popups: ['qorPopupToast', 'qorPopupConfirm'] });
+    popups.declared = usePagePopups();
+    return () => h('div', { 'data-testid': 'declared-page' });
+  },
+});
+const placed = defineComponent({
+  setup() {
+    popups.placed = usePagePopups();
+    return () => h('div', [h(QorPopupToast, { ref: 'qorPopupToast' }), h(CheckIsPayPop, { ref: 'checkIsPayPop' })]);
+  },
+});
+const bare = defineComponent({
+  setup() {
+    popups.bare = usePagePopups();
+    onLoad((q) => (loads.bare = q));
+    return () => h('div', { 'data-testid': 'bare-page' });
+  },
+});
+
+const routes: RouteDef[] = [
+  { path: 'pages/declared/declared', style: { title: 'D' }, load: async () => ({ default: declared }) },
+  { path: 'pages/placed/placed', style: { title: 'P' }, load: async () => ({ default: placed }) },
+  { path: 'pages/bare/bare', style: { title: 'B' }, load: async () => ({ default: bare }) },
+  // a real route path, for openPage
+  { path: 'pages/test/test/demo', style: { title: 'T' }, load: async () => ({ default: bare }) },
+];
+
+let wrapper: VueWrapper;
+
+async function start(hash: string) {
+  history.replaceState(null, '', '#/' + hash);
+  setRoutes(routes);
+  setFrameComponents(PAGE_POPUPS);
+  wrapper = mount(PageStackView, { attachTo: document.body });
+  startPageStack();
+  await settle();
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await nextTick();
+  }
+}
+
+beforeEach(() => {
+  popups = {};
+  loads = {};
+});
+afterEach(() => {
+  stopPageStack();
+  wrapper?.unmount();
+  document.querySelectorAll(".page-layer").forEach((el) => el.remove());
+  vi.useRealTimers();
+});
+
+describe('the shared popups of a page', () => {
+  it.each(['declared', 'placed'])('utils.toast finds the %s page toast', async (kind) => {
+    const system = vi.spyOn(ui, 'showToast');
+    await start(`pages/${kind}/${kind}`);
+    utils.toast('已加入购物车');
+    await nextTick();
+    expect(byTestId('toast-message')?.textContent).toContain('已加入购物车');
+    expect(system).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the system toast on a page with neither', async () => {
+    const system = vi.spyOn(ui, 'showToast');
+    await start('pages/bare/bare');
+    utils.toast('网络开小差了');
+    popups.bare.toast('再试一次');
+    expect(system.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['网络开小差了', '再试一次']);
+  });
+
+  it.each([
+    ['confirm-btn1', 1],
+    ['confirm-btn2', 2],
+  ])('await confirm resolves to the button chosen (%s)', async (button, answer) => {
+    await start('pages/declared/declared');
+    const result = popups.declared.confirm({ title: '删除商品', msg: '确定删除吗？' });
+    await vi.waitFor(() => expect(byTestId(button)).not.toBeNull());
+    await tapTestId(button);
+    await expect(result).resolves.toBe(answer);
+  });
+
+  it('await confirm resolves to 0 when the sheet closes without a button, and null without a sheet', async () => {
+    await start('pages/declared/declared');
+    const closed = popups.declared.confirm({ title: '删除商品' });
+    await vi.waitFor(() => expect(shownByTestId('confirm-sheet')).toBe(true));
+    utils.confirmPopup(false);
+    await expect(closed).resolves.toBe(0);
+    await navigateTo('/pages/bare/bare');
+    await settle();
+    await expect(popups.bare.confirm({ title: 'x' })).resolves.toBeNull();
+    await expect(popups.bare.share()).resolves.toBeNull();
+    await expect(popups.bare.risk()).resolves.toBeNull();
+  });
+});
+
+describe('popups belong to their page', () => {
+  it('a toast still running hides while its page is covered and shows again when uncovered', async () => {
+    await start('pages/placed/placed');
+    popups.placed.toast('领取成功');
+    await nextTick();
+    expect(shownByTestId('toast-message')).toBe(true);
+    await navigateTo('/pages/bare/bare');
+    await settle();
+    expect(shownByTestId('toast-message')).toBe(false);
+    expect(isShown(byTestId('bare-page'))).toBe(true);
+    await navigateBack();
+    await settle();
+    expect(shownByTestId('toast-message')).toBe(true);
+  });
+
+  it('the pay-check sheet of a covered page is not shown over the top page', async () => {
+    await start('pages/placed/placed');
+    await navigateTo('/pages/bare/bare');
+    await settle();
+    const placedPage = wrapper.findAll('.page-frame')[0];
+    const sheet = (placedPage.findComponent(CheckIsPayPop).vm as unknown as { showPopup: () => Promise<number> }).showPopup();
+    await settle();
+    expect(allByTestId('pay-check')).toHaveLength(1);
+    expect(shownByTestId('pay-check')).toBe(false);
+    await navigateBack();
+    await settle();
+    expect(shownByTestId('pay-check')).toBe(true);
+    void sheet;
+  });
+
+  it('the confirm sheet closes when its page is covered', async () => {
+    await start('pages/declared/declared');
+    const answer = popups.declared.confirm({ title: '去结算' });
+    await vi.waitFor(() => expect(shownByTestId('confirm-sheet')).toBe(true));
+    await navigateTo('/pages/bare/bare');
+    await settle();
+    await expect(answer).resolves.toBe(0);
+    await navigateBack();
+    await settle();
+    expect(shownByTestId('confirm-sheet')).toBe(false);
+  });
+});
+
+describe('openPage', () => {
+  it('encodes each query value and the page loads them decoded', async () => {
+    const { openPage } = await import('@/pages');
+    await start('pages/declared/declared');
+    await expect(openPage('pages/test/test/demo', { off: '100%', q: 'a&b', name: '鲜切水果' })).resolves.toBe(true);
+    await settle();
+    expect(location.hash).toContain('off=100%25&q=a%26b&name=');
+    expect(loads.bare).toEqual({ off: '100%', q: 'a&b', name: '鲜切水果' });
+  });
+});

@@ -1,0 +1,109 @@
+// The page table: every page of the light app with its window style, and the query
+// each page takes. Plain data, so that the sample back end can read it too.
+import type { WindowStyle } from './platform/routes';
+import { DEFAULT_TITLE } from './platform/routes';
+
+const BLANK = ' ';
+const EMPTY = '';
+const own = (title: string, extra: Partial<WindowStyle> = {}): WindowStyle => ({ title, ownTitleBar: true, ...extra });
+const bar = (title: string, extra: Partial<WindowStyle> = {}): WindowStyle => ({ title, ...extra });
+
+export const PAGE_TABLE = [
+  ['pages/index/index', own(DEFAULT_TITLE)],
+  ['pages/buyFood/index', own(BLANK)],
+  ['pages/buyFood/weeklyTask', own('每周任务', { systemBar: 'transparent' })],
+  ['pages/integral/home', own('我的积分', { systemBar: 'transparent', buttons: [{ text: '分享' }] })],
+  ['pages/integral/scopeDetail', own('我的积分')],
+  ['pages/integral/exchangeDetail', own('兑换中心')],
+  ['pages/webview/webview', bar(EMPTY)],
+  ['pages/couponCenter/collectCoupon', own('领券中心')],
+  ['pages/pelmo/home/home', own(BLANK, { reachBottomDistance: 300 })],
+  ['pages/pelmo/search/search', bar('搜索页')],
+  ['pages/pelmo/collectStore/collectStore', bar('订阅店铺')],
+  ['pages/pelmo/foodAll/foodAll', own('外卖集合', { noScroll: true, noBounce: true })],
+  ['pages/pelmo/storeHome/storeHome', own('门店', { noScroll: true, noBounce: true })],
+  ['pages/pelmo/skuDetail/skuDetail', own('商品详情')],
+  ['pages/pelmo/storePhoto/storePhoto', bar('商家相册')],
+  ['pages/nearbyShopping/home/home', own(DEFAULT_TITLE)],
+  ['pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter', own(DEFAULT_TITLE)],
+  ['pages/nearbyShopping/seckillList/seckillList', own(DEFAULT_TITLE)],
+  ['pages/nearbyShopping/villageList/villageList', bar('切换邻里团')],
+  ['pages/nearbyShopping/villageSettle/villageSettle', bar(DEFAULT_TITLE)],
+  ['pages/nearbyShopping/shopDetail/shopDetail', own('商品详情')],
+  ['pages/nearbyShopping/fullReduce/fullReduce', bar('活动商品列表')],
+  ['pages/nearbyShopping/fullResCoupon/fullResCoupon', bar('超值返券')],
+  ['pages/nearbyShopping/exchangeList/exchangeList', bar('换购商品列表')],
+  ['pages/nearbyShopping/buyGifts/buyGifts', bar('赠品列表')],
+  ['pages/nearbyShopping/searchShop/searchShop', bar(DEFAULT_TITLE)],
+  ['pages/nearbyShopping/searchResult/searchResult', bar(DEFAULT_TITLE)],
+  ['pages/nearbyShopping/commodityEvaluation/commodityEvaluation', bar('商品评价')],
+  ['pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview', bar('商品评价', { systemBar: 'black' })],
+  ['pages/light/index/index', own(EMPTY)],
+  ['pages/light/wpage/wpage', bar('微页面')],
+  ['pages/light/shopnotices/shopnotices', bar('店铺公告')],
+  ['pages/light/shopdetail/shopdetail', bar('店铺详情')],
+  ['pages/light/shopcard/shopcard', bar('店铺名片')],
+  ['pages/light/shopqualification/shopqualification', bar('商家资质')],
+  ['pages/light/shopsearch/shopsearch', bar('店铺搜索')],
+  ['pages/light/imgDetails/imgDetails', bar('图文详情')],
+  ['pages/light/videoDetails/videoDetails', own('视频详情', { nativeRendered: true })],
+  ['pages/light/shopnumber/shopnumber', bar('店铺号')],
+  ['pages/light/skudetails/skudetails', bar('商详')],
+  ['pages/light/memerrules/memerrules', bar('会员规则')],
+  ['pages/light/test/test', bar('测试demo')],
+  ['pages/logistics/index/index', bar(EMPTY)],
+  ['pages/logistics/detail/detail', bar(EMPTY)],
+  ['pages/vexa/index', own(BLANK)],
+  ['pages/vexa/old', own(BLANK)],
+  ['pages/vexa/new', own(BLANK)],
+  ['pages/vexa/skuList/skuList', own(BLANK)],
+  ['pages/vexa/saveCalc/saveCalc', own(BLANK, { noScroll: true })],
+  ['pages/vexa/webview/webview', bar(BLANK)],
+  ['pages/vexa/renew', own(BLANK)],
+  ['pages/vexa/interest/interestList', own('权益详情')],
+  ['pages/vexa/interest/receiveList', bar('领取记录')],
+  ['pages/vexa/interest/growthValueInfo', own('成长值详情')],
+  ['pages/vexa/interest/growthValueDetails', own('成长值明细')],
+  ['pages/test/index/index', bar(EMPTY, { nativeRendered: true })],
+  ['pages/test/test/demo', bar(EMPTY)],
+  ['pages/assembleUnion/homepage/homepage', own(BLANK, { pullDownRefresh: true })],
+  ['pages/assembleUnion/assembleDetail/assembleDetail', own(BLANK)],
+  ['pages/assembleUnion/assemblePay/assemblePay', bar('确认订单')],
+  ['pages/assembleUnion/assembleResult/assembleResult', bar('拼团详情')],
+  ['pages/costEffectiveAct/costEffectiveMainPage/costEffectiveMainPage', own(BLANK, { reachBottomDistance: 200 })],
+  ['pages/inviteToEvaluate/evaluate/evaluate', own(BLANK, { reachBottomDistance: 200 })],
+  ['pages/inviteToEvaluate/successEvaluate/successEvaluate', bar('邀请评价')],
+  ['pages/feedback/feedbackView/feedbackView', bar('意见反馈')],
+  ['pages/setting/setting/setting', bar('设置')],
+  ['pages/setting/userSafety/userSafety', bar('账号与安全')],
+  ['pages/setting/mobile/mobile', bar('修改手机号')],
+  ['pages/setting/webview/webview', bar('Kovo生鲜超市')],
+  ['pages/setting/myKovo/myKovo', bar('关于Kovo')],
+  ['pages/setting/user/user', bar('基本信息')],
+  ['pages/scanCodeCheck/index/index', own(EMPTY, { noAnimation: true })],
+  ['pages/scanCodeCheck/goodsDetail/goodsDetail', own(EMPTY, { noAnimation: true })],
+] as const satisfies readonly (readonly [path: string, style: WindowStyle])[];
+
+/** The path of a page, without the leading "/". */
+export type RoutePath = (typeof PAGE_TABLE)[number][0];
+
+/** A value of a page query: given as it is, encoded on the way and decoded for the page's load. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * The query of each page that declares one; the others take any plain values.
+ * A page's load receives the same members as text.
+ */
+export interface RouteQueries {
+  'pages/nearbyShopping/villageSettle/villageSettle': { orderType: '120' | '121'; seckillId?: string | number };
+}
+
+export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;
+
+/** What a page's load receives for that query: every member as text. */
+export type LoadQuery<P extends RoutePath> = { [K in keyof PageQuery<P>]: string };
+
+export const ROUTE_PATHS: readonly RoutePath[] = PAGE_TABLE.map(([path]) => path);
+
+/** The page file of a route, under src/. */
+export const pageFile = (path: RoutePath): string => `${path}.vue`;
