@@ -206,6 +206,32 @@ describe('the sheet answers', () => {
   });
 });
 
+describe('the page-method call forms', () => {
+  const page = { route: 'pages/vexa/index' };
+
+  it.each([
+    { answer: 1, text: TEXT_NOT_YET, kept: true },
+    { answer: 2, text: TEXT_FAILED, kept: false },
+  ])('queryForOrderFinish(page, $answer) takes the road of answer $answer, $text', async ({ answer: code, text, kept }) => {
+    const check = makeCheck();
+    const data = start(check);
+    check.closeForOrder();
+    check.queryForOrderFinish(page, code);
+    await answer('NOTPAY');
+    expect(toast).toHaveBeenCalledExactlyOnceWith(text);
+    expect(vi.mocked(cancelOrder).mock.calls).toEqual(kept ? [] : [[{ orderId: 'O-1001' }]]);
+    expect(globalData.orderIsPayData).toBe(kept ? data : null);
+  });
+
+  it('queryDownForOrder(flag, page) arms the next poll', () => {
+    const check = makeCheck();
+    globalData.orderIsPayData = order();
+    check.queryDownForOrder(true, page);
+    vi.advanceTimersByTime(1000);
+    expect(getIsPaySuccess).toHaveBeenCalledExactlyOnceWith({ outTradeNo: 'O-1001' });
+  });
+});
+
 describe('a poll in flight when the sheet is answered', () => {
   it.each([
     { code: 2, pollFirst: true, poll: 'PAID', final: 'PAID', toasts: [] as string[] },

@@ -27,13 +27,21 @@ export interface PayCheckOptions {
   globalData?: () => PayGlobalData;
 }
 
+/** The sheet's answer: 1 "我已完成支付", 2 "否". */
+export type PayCheckAnswer = number | string;
+
 export interface PayCheck {
   /** true stops the polling; false (re)starts it */
   openForOrder: (stop: boolean, page?: unknown) => void;
   /** opens the sheet while an order is under payment */
   checkIsPayPopShow: () => void;
-  queryDownForOrder: () => void;
-  queryForOrderFinish: (answer: number | string) => void;
+  /** arms the next poll; the flag and the page of the page-method form are ignored */
+  queryDownForOrder: (flag?: unknown, page?: unknown) => void;
+  /** the final check after the sheet's answer, also in the page-method form (page, answer) */
+  queryForOrderFinish: {
+    (answer: PayCheckAnswer): void;
+    (page: unknown, answer: PayCheckAnswer): void;
+  };
   closeForOrder: () => void;
   checkIsPopHide: () => void;
   closeFor: () => boolean;
@@ -141,7 +149,8 @@ export function createPayCheck(options: PayCheckOptions): PayCheck {
     }
   }
 
-  function queryForOrderFinish(answer: number | string): void {
+  function queryForOrderFinish(...args: [answer: PayCheckAnswer] | [page: unknown, answer: PayCheckAnswer]): void {
+    const answer = args.length === 2 ? args[1] : args[0];
     const order = data().orderIsPayData;
     if (!order || disposed) return;
     void isPaid(order).then((paid) => {
@@ -191,7 +200,7 @@ export function createPayCheck(options: PayCheckOptions): PayCheck {
   return {
     openForOrder: (stop) => openForOrder(stop),
     checkIsPayPopShow,
-    queryDownForOrder,
+    queryDownForOrder: () => queryDownForOrder(),
     queryForOrderFinish,
     closeForOrder,
     checkIsPopHide,

@@ -34,6 +34,7 @@ afterEach(() => {
   wrapper = null;
   clearBody();
   vi.useRealTimers();
+  delete window.__qorRuntime;
 });
 
 async function tapMenuAt(ms: number) {
@@ -53,6 +54,17 @@ describe('capsule menu button', () => {
     await tapMenuAt(1200);
     expect(fx.showToast).toHaveBeenCalledExactlyOnceWith({ title: String(settings.appVersion.code), icon: 'none' });
     expect(shownByTestId('capsule-menus')).toBe(true);
+  });
+
+  it.each([
+    ['the runtime gives one', { appid: 'app', version: '3.0.0', name: 'app', versionCode: 300 }, '300'],
+    ['outside a runtime', undefined, String(settings.appVersion.code)],
+  ])('shows the version code that %s when the capsule was created', async (_name, appInfo, shown) => {
+    window.__qorRuntime = appInfo && { appInfo };
+    mountCapsule();
+    window.__qorRuntime = { appInfo: { appid: 'app', version: '4.0.0', name: 'app', versionCode: 400 } };
+    for (const ms of [0, 100, 200, 300, 400]) await tapMenuAt(ms);
+    expect(fx.showToast).toHaveBeenCalledExactlyOnceWith({ title: shown, icon: 'none' });
   });
 
   it('counts the taps of each capsule apart', async () => {

@@ -8,7 +8,7 @@ vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), down
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: io.saveImageToPhotosAlbum }));
 
 const POSTER = 'https://img.example/poster.png';
-let wrapper: VueWrapper<any>;
+let wrapper: VueWrapper;
 let toasts: string[];
 let steps: string[];
 
@@ -65,16 +65,31 @@ describe('uniPopupShare modes', () => {
     expect(wrapper.emitted('sharePyq')).toEqual([[POSTER]]);
   });
 
-  it('stays in the first mode when no poster could be made, so it can be tried again', async () => {
-    let answer: string | null = null;
-    wrapper = mount(UniPopupShare, { props: { onGetShareData: (cb: (u?: string | null) => void) => cb(answer) } });
+  it('enters poster mode at the ask; with no poster it toasts "生成海报失败" and returns to the first list', async () => {
+    let answer: ((url?: string | null) => void) | null = null;
+    wrapper = mount(UniPopupShare, { props: { onGetShareData: (cb: (u?: string | null) => void) => (answer = cb) } });
     await tap('poster');
+    expect(texts()).toEqual(['微信好友', '朋友圈', '保存到相册']);
+    answer!(null);
+    await flushPromises();
     expect(toasts).toEqual(['生成海报失败']);
     expect(texts()).toEqual(['微信好友', '生成海报']);
     expect(wrapper.find('[data-testid="share-poster-image"]').exists()).toBe(false);
-    answer = POSTER;
     await tap('poster');
+    answer!(POSTER);
+    await flushPromises();
     expect(texts()).toEqual(['微信好友', '朋友圈', '保存到相册']);
+    expect(wrapper.get('[data-testid="share-poster-image"]').attributes('src')).toBe(POSTER);
+  });
+
+  it('asks for one poster on a double tap of "生成海报"', async () => {
+    const asks: unknown[] = [];
+    wrapper = mount(UniPopupShare, { props: { onGetShareData: (cb: unknown) => void asks.push(cb) } });
+    const button = wrapper.get('[data-testid="share-poster"]').element as HTMLElement;
+    button.click();
+    button.click();
+    await flushPromises();
+    expect(asks).toHaveLength(1);
   });
 
   it('after "取消" in poster mode reopens with the poster list, without the poster picture', async () => {
