@@ -79,3 +79,26 @@ test('the exposure observer reports items that come half into view', async ({ pa
   await page.mouse.wheel(0, 20000);
   await expect.poll(async () => (await exposed.textContent()) ?? '').toContain('e4');
 });
+
+test('figures are drawn in the shipped number face, "￥" by the fallback', async ({ page }) => {
+  const figures = page.getByTestId('demo-figures');
+  await figures.scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  // the faces Chromium drew a node's text with, and whether each is a web font
+  const facesOf = async (selector: string) => {
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => ({ web: f.isCustomFont, name: f.familyName }));
+  };
+  const numFace = { web: true, name: 'Barlow' };
+  await expect.poll(() => facesOf('[data-testid="demo-figures"] .num-font')).toEqual([numFace]);
+  const yuanLine = await facesOf('[data-testid="demo-figures"] .kovo-num-font');
+  expect(yuanLine).toContainEqual(numFace);
+  expect(yuanLine.some((f) => !f.web)).toBe(true);
+  expect(await facesOf('[data-testid="demo-figures"] .font-kovo-ued')).toContainEqual(numFace);
+  await figures.screenshot({ path: 'test-results/screens/number-font.png' });
+});
