@@ -1,11 +1,9 @@
+import { ROUTE_PATHS } from '../src/page-table';
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 
-/** Every route of the route table, read from its source. */
+/** Every route of the page table. */
 export function allRoutes(): string[] {
-  const text = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8');
-  const table = text.slice(text.indexOf('const STYLES'));
-  return [...table.matchAll(/\['(pages\/[^']+)'/g)].map((m) => m[1]);
+  return [...ROUTE_PATHS];
 }
 
 /** Collects console errors and page errors of a browser page. */

@@ -10,12 +10,8 @@ import type { QorPopupToastInstance, ToastMessage } from '@/components/qor-popup
 import type { QorPopupConfirmInstance } from '@/components/qor-popup-confirm/qor-popup-confirm.vue';
 import type { ConfirmRiskPopInstance } from '@/components/confirmRiskPop/confirmRiskPop.vue';
 import type { CallCustomerInstance } from '@/components/callCustomer/callCustomer.vue';
+import type { SharePopupInstance } from '@/components/share-popup/share-popup.vue';
 
-/** The popup container of the share sheet, as the page places it (ref "popupShare"). */
-export interface ShareContainer {
-  open(): void;
-  close(): void;
-}
 
 export interface PagePopups {
   /** the page toast, else the system toast; never fails */
@@ -35,7 +31,7 @@ interface Popups {
   qorPopupConfirm: QorPopupConfirmInstance;
   confirmRiskPop: ConfirmRiskPopInstance;
   callPopup: CallCustomerInstance;
-  popupShare: ShareContainer;
+  popupShare: SharePopupInstance;
 }
 
 export function usePagePopups(): PagePopups {
