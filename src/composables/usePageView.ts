@@ -6,7 +6,7 @@ import { doLookUniAppPoint, type AnalyticsRecord } from '@/util/analysis';
 
 /**
  * Reports the views of the calling page under its id in `pagesEnmu` (found by the page's path).
- * `value` gives the page value when the record is built ("-99" when it gives nothing).
+ * `value` gives the page value, read at each show ("-99" when it gives nothing).
  * A page hidden and then unloaded without showing again sends the same record twice;
  * each show builds a new one.
  */
@@ -24,9 +24,10 @@ export function usePageView(value?: () => unknown): void {
   onShow(() => {
     cancel();
     record = undefined;
+    const shownValue = value?.();
     timer = setTimeout(() => {
       timer = null;
-      record = doLookUniAppPoint(route, value?.());
+      record = doLookUniAppPoint(route, shownValue);
     }, 0);
   });
 
