@@ -21,7 +21,8 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/main.ts`,
     url: `http://127.0.0.1:${PORT}/`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    // the test endpoints (/__test/…) exist only in a server started for tests
+    env: { PORT: String(PORT), HOST: '127.0.0.1', KOVO_TEST_ENDPOINTS: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

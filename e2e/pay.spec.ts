@@ -10,6 +10,8 @@ const SAMPLE = {
 };
 
 test('a priced order goes to the host, then the pay check finds it paid', async ({ page, request }) => {
+  // the back end knows the caller by the token header: this test's token names the order's owner
+  await request.post('/__test/user', { data: { token: SAMPLE.type_user_info.token, userId: SAMPLE.type_user_info.id } });
   await page.addInitScript(recordingHost(SAMPLE));
   await request.post('/__test/order', { data: { orderId: 'T-PAY-0001' } });
   await openPage(page, 'pages/test/index/index');

@@ -21,19 +21,25 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kovo</title>');
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log(1)');
-  server = await createServer({ distDir, logCalls: false });
+  server = await createServer({ distDir, logCalls: false, testEndpoints: true });
 });
 
 afterAll(() => server.close());
 
-beforeEach(() => post('/__test/reset', {}));
+/** The token of the tests' calls, mapped to the sample user 10003 after each reset. */
+const TOKEN = 'tok-abc';
+
+beforeEach(async () => {
+  await post('/__test/reset', {});
+  await post('/__test/user', { token: TOKEN, userId: '10003' });
+});
 
 function post(path: string, body: unknown, headers: Record<string, string> = {}) {
   return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
 }
 
 /** Calls a remote method as the app does. */
-async function call(path: string, body: Record<string, unknown>, token: string | null = 'tok-abc') {
+async function call(path: string, body: Record<string, unknown>, token: string | null = TOKEN) {
   const time = Date.now();
   const key = urlMd5(path);
   const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time), token ? { token } : {});
@@ -69,7 +75,7 @@ describe('dispatch', () => {
 
   it.each([
     ['a catalogue path without handler', '/market-vip/IPointsRpcService/refundPoints', 'no handler for /market-vip/IPointsRpcService/refundPoints'],
-    ['a path the app does not know', '/nowhere/INoRpcService/nothing', 'unknown path digest ' + urlMd5('/nowhere/INoRpcService/nothing')],
+    ['a path the app does not know', '/nowhere/INoRpcService/nothing', 'sample back end: unknown path'],
   ])('answers a failure naming %s', async (_label, path, text) => {
     const reply = (await call(path, {})).reply();
     expect(reply.rtnStatus).not.toBe('0');
@@ -79,6 +85,7 @@ describe('dispatch', () => {
   it('refuses a request it cannot decipher', async () => {
     const res = await post(`${API}/${urlMd5('/market-vip/IPointsRpcService/userPoints')}`, cipher.e('{}', 'another key', Date.now()));
     expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ rtnStatus: '400', rtnMsg: 'bad request' });
   });
 
   it('keeps per-run state across calls and puts the seed back on reset', async () => {
@@ -189,8 +196,8 @@ describe('static files', () => {
 });
 
 describe('test endpoints', () => {
-  it('are not served in production mode', async () => {
-    const prod = await createServer({ distDir, mode: 'production', logCalls: false });
+  it('are not served by a server not started for tests', async () => {
+    const prod = await createServer({ distDir, logCalls: false });
     try {
       expect((await fetch(`${prod.url}/__test/records?kind=api`)).status).toBe(404);
     } finally {

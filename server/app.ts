@@ -8,21 +8,40 @@ import { loadEnv } from 'vite';
 import { createDecryUtil, type DecryUtil } from '../src/http/cipher';
 import { scanRemotePaths } from './known-paths';
 import { sampleImage } from './png';
-import { clearFaults, clearRecords, isRecordKind, records, setFault, takeFault, type Fault } from './records';
+import { callKey, createCallOnce, DEFAULT_TIME_WINDOW_MS, type Answer } from './dedupe';
+import { applyTimeouts, BodyTooLarge, checkingInterval, DEFAULT_LIMITS, readBody as readLimitedBody, type Limits } from './limits';
+import {
+  clearFaults,
+  clearRecords,
+  isRecordKind,
+  recordAnalytics,
+  recordApiCall,
+  recordDownload,
+  recordErrorReport,
+  records,
+  recordUpload,
+  setFault,
+  takeFault,
+  type Fault,
+} from './records';
 import { handlerFor, knowPath, pathOfDigest, runResetHooks, testRouteFor, toEnvelope, type HandlerContext } from './registry';
 import { fixture, resetState, state } from './state';
+import { needsUser, noUser, userOfToken } from './users';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HANDLERS_DIR = fileURLToPath(new URL('./handlers/', import.meta.url));
-const MAX_BODY = 16 * 1024 * 1024;
 
 export interface ServerOptions {
   distDir?: string;
   port?: number;
-  /** the test endpoints under /__test/ exist only in development mode */
-  mode?: 'development' | 'production';
+  /** serve the test endpoints under /__test/ (only when started for tests; off by default) */
+  testEndpoints?: boolean;
   /** print each plain path called */
   logCalls?: boolean;
+  /** how far (ms) a request's time stamp may be from the server's clock; 5 minutes by default */
+  timeWindowMs?: number;
+  /** body size and time-outs (limits.ts) */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -65,27 +84,29 @@ function loadHandlers(): Promise<void> {
   return handlersLoaded;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((done, failed) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        failed(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      parts.push(c);
-    });
-    req.on('end', () => done(Buffer.concat(parts)));
-    req.on('error', failed);
-  });
-}
-
 function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8'): void {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
   res.end(body);
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The generic answer to a request that cannot be taken (not deciphered, time stamp outside the window, …). */
+const BAD_REQUEST = JSON.stringify({ rtnStatus: '400', rtnMsg: 'bad request' });
+
+/** Deepest nesting of a request body the back end takes. */
+const BODY_DEPTH_LIMIT = 64;
+
+/** True when the value nests deeper than `limit` (walked without recursion). */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const member of Object.values(v)) stack.push([member, depth + 1]);
+  }
+  return false;
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -137,7 +158,10 @@ function multipartFile(body: Buffer, contentType: string): { name: string; fileN
 
 export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
   await loadHandlers();
-  const mode = opts.mode ?? 'development';
+  const testEndpoints = opts.testEndpoints === true;
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const calls = createCallOnce({ windowMs: opts.timeWindowMs ?? DEFAULT_TIME_WINDOW_MS });
+  const readBody = (req: IncomingMessage) => readLimitedBody(req, limits.bodyBytes);
   const distDir = resolve(opts.distDir ?? join(ROOT, 'dist'));
   const env = loadEnv('development', ROOT, 'VITE_');
   const cipher: DecryUtil = createDecryUtil(env.VITE_CIPHER_SECRET);
@@ -158,55 +182,65 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     const token = typeof req.headers.token === 'string' && req.headers.token ? req.headers.token : null;
     let body: Record<string, any> | null = null;
     let timeStamp: number | null = null;
+    let nonce = '';
     try {
-      const opened = cipher.openRequest(digest, parseJson(raw));
+      const record = parseJson(raw);
+      const opened = cipher.openRequest(digest, record);
       timeStamp = opened.timeStamp;
-      body = JSON.parse(opened.text);
+      nonce = String(record.nonce);
+      const parsed: unknown = JSON.parse(opened.text);
+      body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) && !nestsDeeper(parsed, BODY_DEPTH_LIMIT) ? (parsed as Record<string, any>) : null;
     } catch {
       body = null;
     }
-    records.api.push({ path: path ?? '', digest, body, headers: req.headers, hasToken: token !== null, wire });
-    log(`[api] ${path ?? '(unknown digest ' + digest + ')'}`);
-    if (timeStamp === null || body === null) {
-      sendJson(res, 400, { rtnStatus: '400', rtnMsg: `cannot decipher the request to ${path ?? digest}` });
+    const key = timeStamp === null ? '' : callKey(digest, timeStamp, nonce);
+    const repeat = key !== '' && calls.has(key);
+    recordApiCall({ path: path ?? '', digest, body, headers: req.headers, hasToken: token !== null, wire, ...(repeat ? { repeat } : {}) });
+    log(`[api] ${path ?? '(unknown digest ' + digest + ')'}${repeat ? ' (copy)' : ''}`);
+    if (timeStamp === null || body === null || !calls.inWindow(timeStamp)) {
+      send(res, 400, BAD_REQUEST);
       return;
     }
-    const answer = (envelope: unknown) => sendJson(res, 200, cipher.sealReply(timeStamp!, envelope));
-    if (!path) {
-      answer({ rtnStatus: '404', rtnMsg: `sample back end: unknown path digest ${digest}`, data: null });
+    const stamp = timeStamp;
+    const sealed = (envelope: unknown): Answer => ({ status: 200, body: JSON.stringify(cipher.sealReply(stamp, envelope)), type: JSON_TYPE });
+    let dropAfter = false;
+
+    /** The answer to the call, or null when the connection is dropped before it is handled. */
+    const handle = async (): Promise<Answer | null> => {
+      if (!path) return sealed({ rtnStatus: '404', rtnMsg: 'sample back end: unknown path', data: null });
+      const fault = takeFault(path, token);
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.drop) return null;
+      dropAfter = fault?.dropAfter === true;
+      if (fault?.httpStatus) return { status: fault.httpStatus, body: JSON.stringify({ error: `fault ${fault.httpStatus}` }), type: JSON_TYPE };
+      if (fault?.undecipherable) return { status: 200, body: JSON.stringify(cipher.sealReply(stamp + 1, { rtnStatus: '0', data: null })), type: JSON_TYPE };
+      if (fault?.rtnStatus !== undefined) return sealed({ rtnStatus: fault.rtnStatus, rtnMsg: fault.rtnMsg ?? '', msg: '', data: null });
+      const handler = handlerFor(path);
+      if (!handler) return sealed({ rtnStatus: '404', rtnMsg: `sample back end has no handler for ${path}`, data: null });
+      const userId = userOfToken(token);
+      if (userId === null && needsUser(path)) return sealed(toEnvelope(noUser()));
+      const ctx: HandlerContext = { path, headers: req.headers, token, userId: userId ?? 'anonymous', state, env };
+      try {
+        return sealed(toEnvelope(await handler(body!, ctx)));
+      } catch (err) {
+        log(`[api] ${path} failed: ${err instanceof Error ? err.stack : String(err)}`);
+        return sealed({ rtnStatus: '500', rtnMsg: 'sample back end error', data: null });
+      }
+    };
+
+    const outcome = await calls.once(key, token, handle);
+    if (outcome.kind === 'refused') {
+      send(res, 400, BAD_REQUEST);
       return;
     }
-    const fault = takeFault(path);
-    if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.drop) {
+    if (!outcome.answer || (outcome.kind === 'first' && dropAfter)) {
       req.socket.destroy();
       return;
     }
-    if (fault?.httpStatus) {
-      send(res, fault.httpStatus, JSON.stringify({ error: `fault ${fault.httpStatus}` }));
-      return;
-    }
-    if (fault?.undecipherable) {
-      sendJson(res, 200, cipher.sealReply(timeStamp + 1, { rtnStatus: '0', data: null }));
-      return;
-    }
-    if (fault?.rtnStatus !== undefined) {
-      answer({ rtnStatus: fault.rtnStatus, rtnMsg: fault.rtnMsg ?? '', msg: '', data: null });
-      return;
-    }
-    const handler = handlerFor(path);
-    if (!handler) {
-      answer({ rtnStatus: '404', rtnMsg: `sample back end has no handler for ${path}`, data: null });
-      return;
-    }
-    const ctx: HandlerContext = { path, headers: req.headers, token, userId: String(body.userId ?? 'anonymous'), state, env };
-    try {
-      answer(toEnvelope(await handler(body, ctx)));
-    } catch (err) {
-      log(`[api] ${path} failed: ${err instanceof Error ? err.stack : String(err)}`);
-      answer({ rtnStatus: '500', rtnMsg: `sample back end error in ${path}: ${err instanceof Error ? err.message : String(err)}`, data: null });
-    }
+    send(res, outcome.answer.status, outcome.answer.body, outcome.answer.type);
   }
+
+  let uploads = 0;
 
   async function upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const raw = await readBody(req);
@@ -215,21 +249,23 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       sendJson(res, 200, { rtnStatus: '400', rtnMsg: 'no file field', data: null });
       return;
     }
-    records.upload.push({ size: file.size, fileName: file.fileName, headers: req.headers });
-    sendJson(res, 200, { rtnStatus: '0', rtnMsg: '成功', data: `${staticPrefix}/upload/${records.upload.length}.png` });
+    uploads += 1;
+    recordUpload({ size: file.size, fileName: file.fileName, headers: req.headers });
+    sendJson(res, 200, { rtnStatus: '0', rtnMsg: '成功', data: `${staticPrefix}/upload/${uploads}.png` });
   }
 
   async function testControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method ?? 'GET';
     if (method === 'GET' && url.pathname === '/__test/records') {
       const kind = url.searchParams.get('kind') ?? '';
-      if (!isRecordKind(kind)) return sendJson(res, 400, { error: `unknown kind "${kind}"` });
+      if (!isRecordKind(kind)) return sendJson(res, 400, { error: 'unknown record kind' });
       return sendJson(res, 200, records[kind]);
     }
     const body = method === 'POST' ? (parseJson(await readBody(req)) ?? {}) : {};
     if (method === 'POST' && url.pathname === '/__test/reset') {
       clearRecords();
       clearFaults();
+      calls.clear();
       resetState();
       runResetHooks();
       return sendJson(res, 200, { ok: true });
@@ -237,8 +273,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     if (method === 'POST' && url.pathname === '/__test/fault') {
       try {
         setFault(body as Fault);
-      } catch (err) {
-        return sendJson(res, 400, { error: String(err) });
+      } catch {
+        return sendJson(res, 400, { error: 'a fault needs a plain path (and a token as text, when given)' });
       }
       return sendJson(res, 200, { ok: true });
     }
@@ -248,7 +284,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     }
     const route = testRouteFor(method, url.pathname);
     if (route) return sendJson(res, 200, (await route(body, { state })) ?? { ok: true });
-    sendJson(res, 404, { error: `no test route ${method} ${url.pathname}` });
+    sendJson(res, 404, { error: 'no such test route' });
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -256,9 +292,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     const { pathname } = url;
     const method = req.method ?? 'GET';
 
-    // test control: development mode only, never in a production deployment
+    // test control: only in a server started for tests, never in a deployment
     if (pathname.startsWith('/__test/')) {
-      if (mode !== 'development') return send(res, 404, 'not found', 'text/plain; charset=utf-8');
+      if (!testEndpoints) return send(res, 404, 'not found', 'text/plain; charset=utf-8');
       return testControl(req, res, url);
     }
 
@@ -267,7 +303,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       if (method === 'GET' && pathname === prefix + '/downfile') {
         const data = url.searchParams.get('data');
         if (!data) return send(res, 404, 'no file', 'text/plain; charset=utf-8');
-        records.download.push({ data });
+        recordDownload(data);
         return send(res, 200, sampleImage(data), 'image/png');
       }
       const m = pathname.startsWith(prefix + '/') ? /^([0-9a-f]{32})$/.exec(pathname.slice(prefix.length + 1)) : null;
@@ -280,7 +316,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
         const raw = await readBody(req);
         if (key !== reportKey) return sendJson(res, 404, { rtnStatus: '404', rtnMsg: 'unknown upload key' });
         try {
-          records.analytics.push(JSON.parse(cipher.openRequest(key, parseJson(raw)).text));
+          recordAnalytics(JSON.parse(cipher.openRequest(key, parseJson(raw)).text));
         } catch {
           return sendJson(res, 400, { rtnStatus: '400', rtnMsg: 'cannot decipher the analytics record' });
         }
@@ -291,7 +327,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     for (const prefix of h5Prefixes) {
       if (method === 'POST' && pathname === prefix + '/wx/user/errorReport') {
         const raw = await readBody(req);
-        records.errorReport.push(parseJson(raw) ?? raw.toString('utf8'));
+        recordErrorReport(parseJson(raw) ?? raw.toString('utf8'));
         return sendJson(res, 200, { rtnStatus: '0', rtnMsg: '成功' });
       }
     }
@@ -311,13 +347,21 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     send(res, 404, 'not found', 'text/plain; charset=utf-8');
   }
 
-  const server = createHttpServer((req, res) => {
+  const server = createHttpServer({ connectionsCheckingInterval: checkingInterval(limits) }, (req, res) => {
     route(req, res).catch((err) => {
-      log(`[server] ${req.method} ${req.url} failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (err instanceof BodyTooLarge) {
+        if (!res.headersSent) {
+          res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', connection: 'close' });
+          res.end('request body too large');
+        }
+        return;
+      }
+      log(`[server] ${req.method} ${(req.url ?? '').split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`);
       if (!res.headersSent) send(res, 500, 'server error', 'text/plain; charset=utf-8');
       else res.end();
     });
   });
+  applyTimeouts(server, limits);
 
   await new Promise<void>((done) => server.listen(opts.port ?? 0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

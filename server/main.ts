@@ -1,12 +1,16 @@
 // Entry of the sample back end: `npm start` builds the app, then runs this.
+// KOVO_TEST_ENDPOINTS=1 serves the test endpoints (the browser tests start it so; `npm start` does not);
+// KOVO_TIME_WINDOW_MS widens or narrows the time-stamp window (5 minutes by default).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ROUTE_PATHS, pageFile } from '../src/page-table';
 import { createServer } from './app';
 
 const port = Number(process.env.PORT) || 4173;
-const { url } = await createServer({ port });
-console.log(`Kovo light app sample back end: ${url}`);
+const testEndpoints = process.env.KOVO_TEST_ENDPOINTS === '1';
+const timeWindowMs = Number(process.env.KOVO_TIME_WINDOW_MS) > 0 ? Number(process.env.KOVO_TIME_WINDOW_MS) : undefined;
+const { url } = await createServer({ port, testEndpoints, timeWindowMs });
+console.log(`Kovo light app sample back end: ${url}${testEndpoints ? ' (with the test endpoints)' : ''}`);
 const src = fileURLToPath(new URL('../src/', import.meta.url));
 const built = ROUTE_PATHS.filter((path) => existsSync(src + pageFile(path)));
 console.log(`${built.length} of ${ROUTE_PATHS.length} pages are built: ${built.join(', ')}`);

@@ -34,6 +34,8 @@ export interface OrderRecord {
 }
 
 export interface UserSeed {
+  /** sign-in tokens that name this user in the `token` header (users.ts) */
+  tokens?: string[];
   points: number;
   balance: number;
   checkins: string[];

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
 import { createDecryUtil, urlMd5 } from '../../src/http/cipher';
 import { createServer, type RunningServer } from '../app';
-import { SAMPLE_ORDER_ID } from './pay';
+import { cents, SAMPLE_ORDER_ID } from './pay';
 
 const env = loadEnv('development', process.cwd(), 'VITE_');
 const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
@@ -17,27 +17,36 @@ let server: RunningServer;
 beforeAll(async () => {
   const distDir = mkdtempSync(join(tmpdir(), 'kovo-dist-'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kovo</title>');
-  server = await createServer({ distDir, logCalls: false });
+  server = await createServer({ distDir, logCalls: false, testEndpoints: true });
 });
 
 afterAll(() => server.close());
 
-beforeEach(() => post('/__test/reset', {}));
+/** The owner of the sample order, and another user, each with a token of its own. */
+const OWNER = 'tok-owner';
+const OTHER = 'tok-other';
 
-function post(path: string, body: unknown) {
-  return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token: 'tok-abc' }, body: JSON.stringify(body) });
+beforeEach(async () => {
+  await post('/__test/reset', {});
+  await post('/__test/user', { token: OWNER, userId: '10003' });
+  await post('/__test/user', { token: OTHER, userId: '20001' });
+});
+
+function post(path: string, body: unknown, token = OWNER) {
+  return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
 }
 
-async function call(path: string, body: Record<string, unknown>): Promise<{ rtnStatus: string; rtnMsg: string; data: any }> {
+async function call(path: string, body: Record<string, unknown>, token = OWNER): Promise<{ rtnStatus: string; rtnMsg: string; data: any }> {
   const time = Date.now();
   const key = urlMd5(path);
-  const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time));
+  const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time), token);
   return cipher.d(time, await res.json()) as any;
 }
 
 const payStatus = (orderId: string) => call('/api/pay/getPayStatus', { outTradeNo: orderId, userId: '10003' });
-const payOrder = (orderId: string) => call('/m47-oms/IOrderRpcService/payOrder', { orderId, payPrice: '12.50', state: 0 });
-const cancelOrder = (orderId: string) => call('/m47-oms/IOrderRpcService/cancelOrder', { orderId });
+const payOrder = (orderId: string, payPrice: unknown = '12.50', token = OWNER) =>
+  call('/m47-oms/IOrderRpcService/payOrder', { orderId, payPrice, state: 0, userId: '10003' }, token);
+const cancelOrder = (orderId: string, token = OWNER) => call('/m47-oms/IOrderRpcService/cancelOrder', { orderId, userId: '10003' }, token);
 
 async function statusHeld(orderId: string): Promise<string | undefined> {
   const res = await post('/__test/order', { orderId });
@@ -72,5 +81,45 @@ describe('order payment on the sample back end', () => {
     await post('/__test/order/paid', { orderId: SAMPLE_ORDER_ID });
     await post('/__test/reset', {});
     expect(await statusHeld(SAMPLE_ORDER_ID)).toBe('UNPAID');
+  });
+
+  it("refuses to pay or cancel another user's order, whatever the body's userId says", async () => {
+    expect(await payOrder(SAMPLE_ORDER_ID, '12.50', OTHER)).toMatchObject({ rtnStatus: 'O40401' });
+    expect(await cancelOrder(SAMPLE_ORDER_ID, OTHER)).toMatchObject({ rtnStatus: 'O40401' });
+    expect(await statusHeld(SAMPLE_ORDER_ID)).toBe('UNPAID');
+  });
+
+  it.each([12.5, '12.5', '12.50', ' 12.50 '])('takes the price %j as the amount of the order', async (price) => {
+    expect((await payOrder(SAMPLE_ORDER_ID, price)).rtnStatus).toBe('0');
+    expect(await statusHeld(SAMPLE_ORDER_ID)).toBe('PAID');
+  });
+
+  it.each(['12.49', 0, '0.00', '', null, 'abc', '-12.50', '1e1'])('refuses to pay the order at the price %j', async (price) => {
+    expect(await payOrder(SAMPLE_ORDER_ID, price)).toMatchObject({ rtnStatus: 'O40404', rtnMsg: '支付金额与订单不符' });
+    expect(await statusHeld(SAMPLE_ORDER_ID)).toBe('UNPAID');
+  });
+
+  it.each(['/m47-oms/IOrderRpcService/payOrder', '/m47-oms/IOrderRpcService/cancelOrder', '/api/pay/getPayStatus'])(
+    'refuses %s without a user, with a business status and its text',
+    async (path) => {
+      const body = { orderId: SAMPLE_ORDER_ID, outTradeNo: SAMPLE_ORDER_ID, payPrice: '12.50', userId: '10003' };
+      expect(await call(path, body, 'tok-nobody')).toEqual({ rtnStatus: 'U00401', rtnMsg: '请先登录', data: null });
+      expect(await statusHeld(SAMPLE_ORDER_ID)).toBe('UNPAID');
+    },
+  );
+});
+
+describe('amounts', () => {
+  it.each<[unknown, number | null]>([
+    [12.5, 1250],
+    ['12.50', 1250],
+    ['12.5', 1250],
+    ['0.1', 10],
+    [0.29, 29],
+    ['1e3', null],
+    [Infinity, null],
+    [undefined, null],
+  ])('%j is %j cents', (amount, want) => {
+    expect(cents(amount)).toBe(want);
   });
 });

@@ -1,4 +1,5 @@
 // Order payment: payment state, marking paid, cancelling; a test route marks an order paid.
+// Paying and cancelling take only the caller's own order; paying only at the order's own price.
 import { fail, ok, onReset, register, registerTestRoute, state } from '../registry';
 import type { OrderRecord } from '../state';
 
@@ -22,17 +23,34 @@ register('/api/pay/getPayStatus', (body) => {
   return order.status === 'PAID' ? 'PAID' : 'NOTPAY';
 });
 
-register('/m47-oms/IOrderRpcService/payOrder', (body) => {
-  const order = orderOf(body.orderId);
+/** An amount in cents (12.5 and "12.50" are both 1250), or null when it is no amount. */
+export function cents(amount: unknown): number | null {
+  if (typeof amount !== 'number' && typeof amount !== 'string') return null;
+  const text = String(amount).trim();
+  if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  const n = Math.round(Number(text) * 100);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The caller's own order (another user's order is answered as unknown). */
+function ownOrderOf(orderId: unknown, userId: string): OrderRecord | undefined {
+  const order = orderOf(orderId);
+  return order && order.userId === userId ? order : undefined;
+}
+
+register('/m47-oms/IOrderRpcService/payOrder', (body, ctx) => {
+  const order = ownOrderOf(body.orderId, ctx.userId);
   if (!order) return fail('O40401', '订单不存在');
   if (order.status === 'CANCELLED') return fail('O40402', '订单已取消');
+  const paid = cents(body.payPrice);
+  if (paid === null || paid !== cents(order.totalPrice)) return fail('O40404', '支付金额与订单不符');
   order.status = 'PAID';
   order.payState = body.state;
   return ok(null);
 });
 
-register('/m47-oms/IOrderRpcService/cancelOrder', (body) => {
-  const order = orderOf(body.orderId);
+register('/m47-oms/IOrderRpcService/cancelOrder', (body, ctx) => {
+  const order = ownOrderOf(body.orderId, ctx.userId);
   if (!order) return fail('O40401', '订单不存在');
   if (order.status === 'PAID') return fail('O40403', '订单已支付，不能取消');
   order.status = 'CANCELLED';

@@ -12,6 +12,7 @@ export * from './ui';
 export * from './host';
 export * from './log';
 export * from './network';
+export { releaseObjectUrl } from './object-urls';
 export * from './media';
 export * from './phone';
 export * from './share';

@@ -93,6 +93,14 @@ describe('uploadFile and downloadFile', () => {
     await expect(downloadFile({ url: '/ok' })).resolves.toMatchObject({ statusCode: 200, tempFilePath: expect.stringMatching(/^blob:/) });
     await expect(downloadFile({ url: '/missing' })).resolves.toEqual({ statusCode: 404, tempFilePath: '' });
   });
+
+  it("gives the file's bytes when asked for them", async () => {
+    stubFetch(async () => new Response(new Blob([new Uint8Array([1, 2, 3])])));
+    const res = await downloadFile({ url: '/ok', bytes: true });
+    expect(res).toMatchObject({ statusCode: 200, tempFilePath: expect.stringMatching(/^blob:/) });
+    expect([...res.bytes!]).toEqual([1, 2, 3]);
+    expect((await downloadFile({ url: '/ok' })).bytes).toBeUndefined();
+  });
 });
 
 describe('quitting', () => {

@@ -1,6 +1,8 @@
 // Network: request with time-out, multipart upload, download to a temporary object URL.
-// Quitting the app aborts every transfer in flight.
+// Quitting the app aborts every transfer in flight. A download's object URL is released when the
+// page that asked for it unloads (object-urls.ts).
 import { onQuit } from './app';
+import { keepObjectUrl } from './object-urls';
 
 export const DEFAULT_NETWORK_TIMEOUT = 60000;
 
@@ -46,12 +48,19 @@ export interface DownloadOptions {
   url: string;
   header?: Record<string, string>;
   timeout?: number;
+  /** also give the downloaded bytes (`bytes` of the answer), for a check of their digest */
+  bytes?: boolean;
 }
 
 export interface DownloadSuccess {
   statusCode: number;
-  /** a temporary object URL of the downloaded file (only for status 200) */
+  /**
+   * a temporary object URL of the downloaded file (only for status 200); it is released when the page
+   * that asked for it unloads, or earlier with `releaseObjectUrl`
+   */
   tempFilePath: string;
+  /** the file's bytes, when asked for with `bytes: true` (only for status 200) */
+  bytes?: Uint8Array;
 }
 
 const inFlight = new Set<AbortController>();
@@ -153,6 +162,8 @@ export function downloadFile(opts: DownloadOptions): Promise<DownloadSuccess> {
     const res = await fetch(opts.url, { headers: opts.header, signal });
     if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' };
     const blob = await res.blob();
-    return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) };
+    const bytes = opts.bytes ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+    const tempFilePath = keepObjectUrl(blob);
+    return bytes ? { statusCode: 200, tempFilePath, bytes } : { statusCode: 200, tempFilePath };
   });
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { applyUStore, initialState, readSeed, useAppStore } from './index';
+import { $ux, applyUStore, initialState, readSeed, store as appStore, useAppStore } from './index';
 
 describe('store seed', () => {
   beforeEach(() => localStorage.clear());
@@ -68,5 +68,37 @@ describe('$uStore and vuex_env_conf', () => {
     const state: Record<string, any> = {};
     applyUStore(state, { name: 'other', value: 2 });
     expect(state.other).toBe(2);
+  });
+
+  it.each([
+    '__proto__.polluted',
+    '__proto__',
+    'constructor.prototype.polluted',
+    'vuex_data_user.__proto__.polluted',
+    'vuex_data_user.constructor.prototype.polluted',
+    'prototype',
+  ])('refuses the name %s, which reaches a prototype, and changes nothing', (name) => {
+    const state: Record<string, any> = { vuex_data_user: { id: 1 } };
+    expect(() => applyUStore(state, { name, value: 'x' })).toThrow(/prototype/);
+    expect(state).toEqual({ vuex_data_user: { id: 1 } });
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('$ux', () => {
+  it.each(['__proto__.x', '__proto__'])("refuses $ux('%s', 1) and leaves the store and Object.prototype alone", (name) => {
+    const before = { ...appStore.$state };
+    const proto = Object.getPrototypeOf(appStore.$state);
+    expect(() => $ux(name, 1)).toThrow();
+    expect({ ...appStore.$state }).toEqual(before);
+    expect(Object.getPrototypeOf(appStore.$state)).toBe(proto);
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('x');
+  });
+
+  it('still sets a plain field', () => {
+    $ux('vuex_target_id', 'abc');
+    expect(appStore.vuex_target_id).toBe('abc');
   });
 });

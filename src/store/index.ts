@@ -84,9 +84,18 @@ export interface StorePayload {
   value: unknown;
 }
 
-/** Sets a field; a dotted name walks into members and creates none on the way. */
+/** Name segments that would reach an object's prototype instead of a member of its own. */
+const PROTOTYPE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
+
+/**
+ * Sets a field; a dotted name walks into members and creates none on the way. A name with a
+ * `__proto__`, `prototype` or `constructor` segment (alone too) fails and changes nothing.
+ */
 export function applyUStore(state: Record<string, any>, { name, value }: StorePayload): void {
   const parts = String(name).split('.');
+  if (parts.some((part) => PROTOTYPE_SEGMENTS.has(part))) {
+    throw new TypeError(`$uStore: cannot set "${name}": a member name reaches the prototype`);
+  }
   if (parts.length === 1) {
     state[parts[0]] = value;
     return;

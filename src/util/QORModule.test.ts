@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFallbackPlugin, getAppData, jumpAppPage, nativePagePayload, setHostPlugin, type HostPlugin } from './QORModule';
+import { logger } from '@/platform/log';
 
 function fakeHost(answers: Record<string, unknown> | ((req: string) => unknown)): HostPlugin & { opened: unknown[] } {
   const opened: unknown[] = [];
@@ -74,6 +75,24 @@ describe('jumpAppPage payloads', () => {
     [25, { address: '解放路1号', latitude: 30.1, longitude: 114.2 }, { type: '25', storeAddress: '解放路1号', storeLatitude: 30.1, storeLongitude: 114.2 }],
   ])('code %s with %j', (code, arg, expected) => {
     expect(nativePagePayload(code, arg)).toEqual(expected);
+  });
+
+  it.each(['javascript:alert(1)', 'JAVASCRIPT:void(0)', 'file:///etc/passwd', 'data:text/html,x', 'ftp://h5/x', '', undefined])(
+    'opens no web view for %s and logs it',
+    (address) => {
+      const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+      const host = fakeHost({});
+      setHostPlugin(host);
+      expect(nativePagePayload(6, address)).toBeNull();
+      jumpAppPage(6, address);
+      expect(host.opened).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('打开网页: 地址不允许', expect.any(String));
+    },
+  );
+
+  it("hands the web view an address resolved against the app's own address", () => {
+    expect(nativePagePayload(6, '/h5-test/rules/a.html')).toEqual({ type: '6', url: new URL('/h5-test/rules/a.html', location.href).href });
+    expect(nativePagePayload(6, ' http://h5.example/x ')).toEqual({ type: '6', url: 'http://h5.example/x' });
   });
 
   it('sends the payload as JSON text, and nothing for a failing or unknown code', () => {

@@ -1,5 +1,6 @@
 // The host bridge: host data, asynchronous host requests, native pages, cart refresh,
 // poster saving. Outside a host a stand-in answers with the sample host data of the settings.
+import { addressForLog, webPageAddress } from '@/platform/address';
 import { requireNativePlugin } from '@/platform/host';
 import { logger } from '@/platform/log';
 import { settings } from '@/settings';
@@ -105,7 +106,8 @@ export function wholeNumber(value: unknown): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-type PayloadBuilder = (arg: any) => Record<string, unknown>;
+/** The payload of a code, or null when its argument is refused (nothing opens). */
+type PayloadBuilder = (arg: any) => Record<string, unknown> | null;
 
 const none: PayloadBuilder = () => ({});
 
@@ -115,7 +117,12 @@ const PAYLOADS: Record<number, PayloadBuilder> = {
   3: none,
   4: none,
   5: (a) => ({ skuId: wholeNumber(a.skuId), storeId: wholeNumber(a.storeId) }),
-  6: (a) => ({ url: a }),
+  // the host's web view: an HTTP(S) address only, resolved against the app's own address
+  6: (a) => {
+    const url = webPageAddress(a);
+    if (url === null) logger.warn('打开网页: 地址不允许', addressForLog(a));
+    return url === null ? null : { url };
+  },
   7: (a) => ({ couponId: wholeNumber(a.id), title: a.title }),
   8: none,
   9: (a) => ({ redTo: isRecord(a) && nonEmpty(a.redTo) ? a.redTo : false }),
@@ -137,12 +144,13 @@ const PAYLOADS: Record<number, PayloadBuilder> = {
   25: (a) => ({ storeAddress: a.address, storeLatitude: a.latitude, storeLongitude: a.longitude }),
 };
 
-/** The record sent for a native page code, or null for a code outside the table. */
+/** The record sent for a native page code, or null for a code outside the table or a refused argument. */
 export function nativePagePayload(code: number | string, arg?: unknown): NativePagePayload | null {
   const n = Number(code);
   const build = Number.isInteger(n) ? PAYLOADS[n] : undefined;
   if (!build) return null;
-  return { type: String(n), ...build(arg) } as NativePagePayload;
+  const members = build(arg);
+  return members === null ? null : ({ type: String(n), ...members } as NativePagePayload);
 }
 
 /** Opens the host page of the code; every error is swallowed and then nothing opens. */

@@ -6,16 +6,23 @@ import { getAppInfo, installPackage, type RuntimeAppInfo } from '@/platform/upda
 import { getStorageSync } from '@/platform/storage';
 import { hideLoading } from '@/platform/ui';
 import { settings } from '@/settings';
+import { logger } from '@/platform/log';
 import { store } from '@/store';
-import { appUpdateCheck, isTrustedPackageUrl, storeIdToGetLocationid, updateHosts, type VersionFile } from './update';
+import { releaseObjectUrl } from '@/platform/object-urls';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { appUpdateCheck, isTrustedPackageUrl, storeIdToGetLocationid, trustedPackageUrl, updateHosts, type VersionFile } from './update';
 
 vi.mock('@/http', () => ({ findShopsByCondition: vi.fn() }));
 vi.mock('@/platform/network', () => ({ request: vi.fn(), downloadFile: vi.fn() }));
 vi.mock('@/platform/update', () => ({ getAppInfo: vi.fn(), installPackage: vi.fn() }));
 vi.mock('@/platform/host', () => ({ sendHostEvent: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn() }));
+vi.mock('@/platform/object-urls', () => ({ releaseObjectUrl: vi.fn() }));
 
 const PACKAGE = 'https://static.kovo.test/light-app/light-254.wgt';
+const PACKAGE_BYTES = new TextEncoder().encode('kovo light package 254');
+const PACKAGE_SHA256 = bytesToHex(sha256(PACKAGE_BYTES));
 
 function appInfo(over: Partial<RuntimeAppInfo> = {}): RuntimeAppInfo {
   return { appid: settings.appId, version: '0.0.253', name: 'kovo-light', versionCode: 253, ...over };
@@ -65,6 +72,60 @@ describe('appUpdateCheck', () => {
     expect(hideLoading).toHaveBeenCalled();
   });
 
+  it.each([
+    ['surrounding white space', `  ${PACKAGE}\n`, PACKAGE],
+    ['a backslash before an @', 'https://static.kovo.test\\@other.example/light.wgt', 'https://static.kovo.test/@other.example/light.wgt'],
+    ['percent-encoded dots', 'https://static.kovo.test/light-app/%2e%2e/light.wgt', 'https://static.kovo.test/light.wgt'],
+    ['an upper-case host and the default port', 'https://STATIC.kovo.test:443/light.wgt', 'https://static.kovo.test/light.wgt'],
+  ])('downloads exactly the checked address for %s', async (_name, given, checked) => {
+    serve(versionFile({ downloadUrl: given }));
+    await appUpdateCheck(20000);
+    expect(trustedPackageUrl(given, ['static.kovo.test'])).toBe(checked);
+    expect(downloadFile).toHaveBeenCalledExactlyOnceWith({ url: checked });
+    expect(installPackage).toHaveBeenCalled();
+  });
+
+  it('installs a package whose bytes match the SHA-256 of the version file, and releases the download', async () => {
+    serve(versionFile({ sha256: PACKAGE_SHA256 }));
+    vi.mocked(downloadFile).mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pkg', bytes: PACKAGE_BYTES });
+    await appUpdateCheck(20000);
+    expect(downloadFile).toHaveBeenCalledWith({ url: PACKAGE, bytes: true });
+    expect(installPackage).toHaveBeenCalledWith('blob:pkg', { force: false });
+    expect(releaseObjectUrl).toHaveBeenCalledWith('blob:pkg');
+  });
+
+  it.each([
+    ['other bytes', { statusCode: 200, tempFilePath: 'blob:pkg', bytes: new TextEncoder().encode('tampered') }],
+    ['no bytes at all', { statusCode: 200, tempFilePath: 'blob:pkg' }],
+  ])('installs nothing and logs when the download has %s than the SHA-256 says', async (_name, answer) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    serve(versionFile({ sha256: PACKAGE_SHA256 }));
+    vi.mocked(downloadFile).mockResolvedValue(answer);
+    await appUpdateCheck(20000);
+    expect(installPackage).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('SHA-256'));
+    expect(releaseObjectUrl).toHaveBeenCalledWith('blob:pkg');
+  });
+
+  it.each([
+    ['upper-case digits', PACKAGE_SHA256.toUpperCase()],
+    ['too few digits', PACKAGE_SHA256.slice(1)],
+    ['no text', 12],
+  ])('downloads nothing when the SHA-256 has %s', async (_name, digest) => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    serve({ ...versionFile(), sha256: digest });
+    await appUpdateCheck(20000);
+    expect(downloadFile).not.toHaveBeenCalled();
+    expect(installPackage).not.toHaveBeenCalled();
+  });
+
+  it('installs as before when the version file carries no SHA-256', async () => {
+    serve(versionFile());
+    await appUpdateCheck(20000);
+    expect(downloadFile).toHaveBeenCalledWith({ url: PACKAGE });
+    expect(installPackage).toHaveBeenCalled();
+  });
+
   it('takes version codes given as text', async () => {
     vi.mocked(getAppInfo).mockReturnValue(appInfo({ versionCode: '253' }));
     serve(versionFile({ versionCode: '254', minVersionCode: '20000' }));
@@ -80,6 +141,9 @@ describe('appUpdateCheck', () => {
     ['the package address is plain HTTP', versionFile({ downloadUrl: 'http://static.kovo.test/light.wgt' })],
     ['the package is on a foreign host', versionFile({ downloadUrl: 'https://elsewhere.example/light.wgt' })],
     ['no package address is given', versionFile({ downloadUrl: '' })],
+    ['the package address carries user info', versionFile({ downloadUrl: 'https://user:pw@static.kovo.test/light.wgt' })],
+    ['the package address carries a user name before an allowed host', versionFile({ downloadUrl: 'https://static.kovo.test@other.example/light.wgt' })],
+    ['the package is on another port of an allowed host', versionFile({ downloadUrl: 'https://static.kovo.test:8443/light.wgt' })],
   ])('fetches nothing when %s, and stores the version code all the same', async (_name, file) => {
     serve(file);
     await appUpdateCheck(20000);
@@ -148,12 +212,26 @@ describe('package address check', () => {
     [PACKAGE, ['static.kovo.test'], true],
     ['https://STATIC.kovo.test/x.wgt', ['static.kovo.test'], true],
     ['https://static.kovo.test:8443/x.wgt', ['static.kovo.test:8443'], true],
+    ['https://static.kovo.test:8443/x.wgt', ['static.kovo.test'], false],
+    ['https://static.kovo.test/x.wgt', ['static.kovo.test:8443'], false],
+    ['https://static.kovo.test:443/x.wgt', ['static.kovo.test'], true],
+    ['https://static.kovo.test/x.wgt', ['static.kovo.test:443'], true],
+    ['https://a@static.kovo.test/x.wgt', ['static.kovo.test'], false],
+    ['https://a:b@static.kovo.test/x.wgt', ['static.kovo.test'], false],
+    ['https://:b@static.kovo.test/x.wgt', ['static.kovo.test'], false],
+    ['https://static.kovo.test\\@evil.example/x.wgt', ['evil.example'], false],
+    ['https://static%2Ekovo.test/x.wgt', ['static.kovo.test'], true],
     ['https://static.kovo.test.evil.example/x.wgt', ['static.kovo.test'], false],
     ['ftp://static.kovo.test/x.wgt', ['static.kovo.test'], false],
     ['not a url', ['static.kovo.test'], false],
     [undefined, ['static.kovo.test'], false],
   ])('%s on hosts %j is trusted: %s', (url, hosts, want) => {
     expect(isTrustedPackageUrl(url, hosts)).toBe(want);
+  });
+
+  it('gives the normalised address, the one to download', () => {
+    expect(trustedPackageUrl(' https://static.kovo.test/a/%2E%2E/x.wgt ', ['static.kovo.test'])).toBe('https://static.kovo.test/x.wgt');
+    expect(trustedPackageUrl('https://static.kovo.test:8443/x.wgt', ['static.kovo.test'])).toBeNull();
   });
 
   it('defaults to the host of the version file', () => {

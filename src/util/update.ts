@@ -1,6 +1,9 @@
 // The hot-update check at launch, the location of a store, and members that do nothing here.
 import { findShopsByCondition } from '@/http';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { downloadFile, request } from '@/platform/network';
+import { releaseObjectUrl } from '@/platform/object-urls';
 import { hideLoading } from '@/platform/ui';
 import { sendHostEvent } from '@/platform/host';
 import { getAppInfo, installPackage } from '@/platform/update';
@@ -21,13 +24,20 @@ export interface VersionFile {
   /** version code of the offered package */
   versionCode?: number | string;
   downloadUrl?: string;
+  /** SHA-256 of the package (64 lower-case hex digits); when given, the downloaded bytes must match */
+  sha256?: string;
 }
+
+const SHA256_HEX = /^[0-9a-f]{64}$/;
 
 function baseAddress(): string {
   return typeof location === 'undefined' ? 'http://localhost/' : location.href;
 }
 
-/** Hosts a package may come from: the setting, else the host of the version file. */
+/**
+ * Hosts a package may come from: the setting, else the host of the version file. An entry without a
+ * port stands for port 443 only; "host:port" for that port.
+ */
 export function updateHosts(versionFileUrl: string, configured: readonly string[] = settings.updateHosts): string[] {
   if (configured.length) return configured.map((h) => h.toLowerCase());
   try {
@@ -37,16 +47,39 @@ export function updateHosts(versionFileUrl: string, configured: readonly string[
   }
 }
 
-/** Only an HTTPS address on an allowed host is downloaded and installed. */
-export function isTrustedPackageUrl(url: unknown, hosts: readonly string[]): boolean {
-  if (typeof url !== 'string' || !url) return false;
+/** An allow-list entry as the host part of an HTTPS address ("a.test", "a.test:8443"); null when it is none. */
+function entryHost(entry: string): string | null {
   try {
-    const address = new URL(url, baseAddress());
-    if (address.protocol !== 'https:') return false;
-    return hosts.includes(address.host.toLowerCase()) || hosts.includes(address.hostname.toLowerCase());
+    const address = new URL('https://' + entry.trim() + '/');
+    if (address.username || address.password || address.pathname !== '/' || address.search || address.hash) return null;
+    return address.host;
   } catch {
-    return false;
+    return null;
   }
+}
+
+/**
+ * The normalised form of a package address (as the browser parses it against the app's address),
+ * or null when it may not be downloaded: it must be HTTPS, carry no user info, and its host and
+ * port must be on the list (an entry without a port matches port 443 only).
+ */
+export function trustedPackageUrl(url: unknown, hosts: readonly string[]): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null;
+  let address: URL;
+  try {
+    address = new URL(url, baseAddress());
+  } catch {
+    return null;
+  }
+  if (address.protocol !== 'https:' || address.username || address.password || !address.hostname) return null;
+  // URL.host leaves out the default port: "a.test" here is port 443 and nothing else
+  const allowed = hosts.some((h) => entryHost(h) === address.host);
+  return allowed ? address.href : null;
+}
+
+/** Only an HTTPS address on an allowed host (and port) without user info is downloaded and installed. */
+export function isTrustedPackageUrl(url: unknown, hosts: readonly string[]): boolean {
+  return trustedPackageUrl(url, hosts) !== null;
 }
 
 async function readVersionFile(url: string, version: string, name: string): Promise<VersionFile | null> {
@@ -68,10 +101,15 @@ async function readVersionFile(url: string, version: string, name: string): Prom
   }
 }
 
-async function fetchAndInstall(url: string): Promise<boolean> {
+function sha256Hex(bytes: Uint8Array): string {
+  return bytesToHex(sha256(bytes));
+}
+
+/** Downloads exactly the checked address; with a digest, installs only bytes that match it. */
+async function fetchAndInstall(url: string, digest: string | null): Promise<boolean> {
   let download;
   try {
-    download = await downloadFile({ url });
+    download = await downloadFile(digest ? { url, bytes: true } : { url });
   } catch (e) {
     logger.warn('更新包下载失败', e);
     return false;
@@ -83,11 +121,17 @@ async function fetchAndInstall(url: string): Promise<boolean> {
     return false;
   }
   try {
+    if (digest && (!download.bytes || sha256Hex(download.bytes) !== digest)) {
+      logger.warn('更新包校验失败: SHA-256 与版本文件不符');
+      return false;
+    }
     await installPackage(download.tempFilePath, { force: false });
     return true;
   } catch (e) {
     logger.warn('更新包安装失败', e);
     return false;
+  } finally {
+    releaseObjectUrl(download.tempFilePath);
   }
 }
 
@@ -111,13 +155,19 @@ export async function appUpdateCheck(hostVersion: unknown): Promise<void> {
     logger.info('版本文件', file);
     if (file.updateFlag !== true || !(Number(hostVersion) >= Number(file.minVersionCode))) return;
     if (!file.downloadUrl) return;
-    if (!isTrustedPackageUrl(file.downloadUrl, updateHosts(row.UPDATE_APP_VERSION_URL))) {
+    const packageUrl = trustedPackageUrl(file.downloadUrl, updateHosts(row.UPDATE_APP_VERSION_URL));
+    if (!packageUrl) {
       logger.warn('更新包地址不在允许的主机内', file.downloadUrl);
+      return;
+    }
+    const digest = file.sha256 === undefined || file.sha256 === null ? null : file.sha256;
+    if (digest !== null && (typeof digest !== 'string' || !SHA256_HEX.test(digest))) {
+      logger.warn('更新包校验值不是 64 位小写十六进制', digest);
       return;
     }
     if (!(parseInt(String(info.versionCode), 10) < parseInt(String(file.versionCode), 10))) return;
 
-    if (!(await fetchAndInstall(file.downloadUrl))) return;
+    if (!(await fetchAndInstall(packageUrl, digest))) return;
     if (store.vuex_source_type === APP_TYPE.Kovo_iOS) {
       sendHostEvent('uniappUpdate', { msg: 'unimp message!!!' }, (res) => logger.info('uniappUpdate', res));
     }

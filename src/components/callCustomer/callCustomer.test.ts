@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import CallCustomer from './callCustomer.vue';
+import ContactButton from './contact-button.vue';
+import { chatOrigin, handOverText, withoutTokens } from './hand-over';
 import { store } from '@/store';
 import { settings } from '@/settings';
 import { byTestId, clearBody, shownByTestId, tapTestId, textsOf } from '../testing';
@@ -16,6 +18,11 @@ function userRecord(overrides: Record<string, unknown> = {}) {
 }
 
 let wrapper: VueWrapper<any> | null = null;
+
+/** The chat-origin text as the contact button holds it. */
+function sessionFrom(): string {
+  return wrapper!.findComponent(ContactButton).props('sessionFrom') ?? '';
+}
 
 async function openChooser() {
   wrapper = wrapper ?? mount(CallCustomer, { attachTo: document.body });
@@ -52,11 +59,46 @@ describe('callCustomer', () => {
     await tapTestId('call-online');
     const { token: _t, ...withoutToken } = userRecord();
     expect(host.jumpAppPage).toHaveBeenCalledExactlyOnceWith(17, JSON.stringify(withoutToken));
-    expect(byTestId('call-online')?.getAttribute('session-from')).toBe(
-      'sobot|小鲜|https://img.example/a.png|' + JSON.stringify(withoutToken),
-    );
-    expect(byTestId('call-online')?.getAttribute('session-from')).not.toContain('secret-token');
+    expect(sessionFrom()).toBe('sobot|小鲜|https://img.example/a.png|' + JSON.stringify(withoutToken));
+    expect(sessionFrom()).not.toContain('secret-token');
     expect(shownByTestId('call-customer')).toBe(false);
+  });
+
+  it('hands over no nested or differently named token', async () => {
+    store.vuex_data_user = userRecord({
+      auth: { token: 'nested-token', scope: 'all', inner: { refreshToken: 'deep-refresh' } },
+      accessToken: 'access-1',
+      refreshToken: 'refresh-1',
+      Token: 'upper-1',
+      shops: [{ id: 1, shopToken: 'list-token' }],
+    });
+    await openChooser();
+    await tapTestId('call-online');
+    const sent = host.jumpAppPage.mock.calls[0][1] as string;
+    expect(JSON.parse(sent)).toEqual({
+      id: 7,
+      nickname: '小鲜',
+      avatar: 'https://img.example/a.png',
+      mobile: '138****0000',
+      auth: { scope: 'all', inner: {} },
+      shops: [{ id: 1 }],
+    });
+    for (const secret of ['secret-token', 'nested-token', 'deep-refresh', 'access-1', 'refresh-1', 'upper-1', 'list-token']) {
+      expect(sent).not.toContain(secret);
+      expect(sessionFrom()).not.toContain(secret);
+    }
+  });
+
+  it('keeps the chat origin on the component, never as an attribute of the page', async () => {
+    store.vuex_data_user = userRecord();
+    await openChooser();
+    expect(sessionFrom()).toMatch(/^sobot\|小鲜\|/);
+    const button = byTestId('call-online')!;
+    expect(button.tagName).toBe('BUTTON');
+    expect(button.getAttribute('session-from')).toBeNull();
+    expect(button.getAttribute('sessionfrom')).toBeNull();
+    expect(document.body.innerHTML).not.toContain('sobot|');
+    expect(document.body.innerHTML).not.toContain('138****0000');
   });
 
   it('without a user hands an empty record and an empty chat origin', async () => {
@@ -64,7 +106,7 @@ describe('callCustomer', () => {
     expect(shownByTestId('call-customer')).toBe(true);
     await tapTestId('call-online');
     expect(host.jumpAppPage).toHaveBeenCalledWith(17, {});
-    expect(byTestId('call-online')?.getAttribute('session-from')).toBe('');
+    expect(sessionFrom()).toBe('');
   });
 
   it('rebuilds the texts on a second opening, and keeps them when the user is gone', async () => {
@@ -72,10 +114,10 @@ describe('callCustomer', () => {
     await openChooser();
     store.vuex_data_user = userRecord({ nickname: '大鲜' });
     await openChooser();
-    expect(byTestId('call-online')?.getAttribute('session-from')).toMatch(/^sobot\|大鲜\|/);
+    expect(sessionFrom()).toMatch(/^sobot\|大鲜\|/);
     store.vuex_data_user = undefined;
     await openChooser();
-    expect(byTestId('call-online')?.getAttribute('session-from')).toMatch(/^sobot\|大鲜\|/);
+    expect(sessionFrom()).toMatch(/^sobot\|大鲜\|/);
   });
 
   it.each([
@@ -92,5 +134,25 @@ describe('callCustomer', () => {
     );
     expect(host.makePhoneCall).toHaveBeenCalledTimes(calls);
     if (calls) expect(host.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: settings.servicePhone });
+  });
+});
+
+describe('hand-over text', () => {
+  it('drops token-like keys at any depth, in lists too, and keeps the rest', () => {
+    expect(
+      withoutTokens({ a: 1, token: 't', b: { accessToken: 'x', c: [{ refresh_token: 'y', d: 2 }, 3] }, password: 'p', clientSecret: 's' }),
+    ).toEqual({ a: 1, b: { c: [{ d: 2 }, 3] } });
+  });
+
+  it('leaves an object inside itself out instead of failing', () => {
+    const user: Record<string, unknown> = { id: 1, nickname: 'n' };
+    user.self = user;
+    expect(JSON.parse(handOverText(user)!)).toEqual({ id: 1, nickname: 'n' });
+  });
+
+  it('answers null without a user', () => {
+    expect(handOverText(undefined)).toBeNull();
+    expect(handOverText({})).toBeNull();
+    expect(chatOrigin(null)).toBeNull();
   });
 });

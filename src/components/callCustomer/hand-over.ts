@@ -7,15 +7,38 @@ export interface UserLike {
   [extra: string]: unknown;
 }
 
+/** Keys the chat service has no business holding: sign-in tokens (`token`, `accessToken`, …) and other secrets. */
+export const TOKEN_LIKE_KEY = /token|secret|password/i;
+
 function isUser(user: unknown): user is UserLike {
   return !!user && typeof user === 'object' && !Array.isArray(user) && Object.keys(user).length > 0;
 }
 
-/** The user record as JSON text, without its sign-in token; null when there is no user. */
+/** A copy of the value without any token-like key, at any depth (inside lists too); an object inside itself is left out. */
+export function withoutTokens(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return undefined;
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => withoutTokens(item, seen) ?? null);
+    // a value with its own JSON form (a date, …) is kept as it is
+    if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return value;
+    const out: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value)) {
+      if (TOKEN_LIKE_KEY.test(key)) continue;
+      const kept = withoutTokens(member, seen);
+      if (kept !== undefined) out[key] = kept;
+    }
+    return out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/** The user record as JSON text, without any token-like member at any depth; null when there is no user. */
 export function handOverText(user: unknown): string | null {
   if (!isUser(user)) return null;
-  const { token: _token, ...rest } = user;
-  return JSON.stringify(rest);
+  return JSON.stringify(withoutTokens(user));
 }
 
 /** "sobot|" + nickname + "|" + avatar + "|" + hand-over text; null when there is no user. */
