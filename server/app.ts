@@ -92,7 +92,7 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value));
 }
 
-function parseJson(buf: Buffer): any {
+function parseJson(buf: Buffer): unknown {
   try {
     return JSON.parse(buf.toString('utf8'));
   } catch {
@@ -156,7 +156,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     const wire = raw.toString('utf8');
     const path = pathOfDigest(digest);
     const token = typeof req.headers.token === 'string' && req.headers.token ? req.headers.token : null;
-    let body: Record<string, any> | null = null;
+    let body: Record<string, unknown> | null = null;
     let timeStamp: number | null = null;
     try {
       const opened = cipher.openRequest(digest, parseJson(raw));
@@ -226,7 +226,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       if (!isRecordKind(kind)) return sendJson(res, 400, { error: `unknown kind "${kind}"` });
       return sendJson(res, 200, records[kind]);
     }
-    const body = method === 'POST' ? (parseJson(await readBody(req)) ?? {}) : {};
+    // a test's control body, taken as the record it is meant to be
+    const body = (method === 'POST' ? (parseJson(await readBody(req)) ?? {}) : {}) as Record<string, unknown>;
     if (method === 'POST' && url.pathname === '/__test/reset') {
       clearRecords();
       clearFaults();
@@ -236,7 +237,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     }
     if (method === 'POST' && url.pathname === '/__test/fault') {
       try {
-        setFault(body as Fault);
+        setFault(body as unknown as Fault);
       } catch (err) {
         return sendJson(res, 400, { error: String(err) });
       }

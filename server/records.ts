@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 export interface ApiCallRecord {
   path: string;
   digest: string;
-  body: Record<string, any> | null;
+  body: Record<string, unknown> | null;
   headers: IncomingHttpHeaders;
   hasToken: boolean;
   /** the body exactly as it came over the wire */
@@ -13,7 +13,7 @@ export interface ApiCallRecord {
 
 export interface RecordKinds {
   api: ApiCallRecord[];
-  analytics: Record<string, any>[];
+  analytics: Record<string, unknown>[];
   errorReport: unknown[];
   upload: { size: number; fileName: string; headers: IncomingHttpHeaders }[];
   download: { data: string }[];

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
 import { createDecryUtil, urlMd5 } from '../../src/http/cipher';
 import { createServer, type RunningServer } from '../app';
+import type { ResponseEnvelope } from '../../src/types/http';
 import { SAMPLE_ORDER_ID } from './pay';
 
 const env = loadEnv('development', process.cwd(), 'VITE_');
@@ -28,11 +29,11 @@ function post(path: string, body: unknown) {
   return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token: 'tok-abc' }, body: JSON.stringify(body) });
 }
 
-async function call(path: string, body: Record<string, unknown>): Promise<{ rtnStatus: string; rtnMsg: string; data: any }> {
+async function call(path: string, body: Record<string, unknown>): Promise<ResponseEnvelope<unknown>> {
   const time = Date.now();
   const key = urlMd5(path);
   const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time));
-  return cipher.d(time, await res.json()) as any;
+  return cipher.d(time, await res.json()) as ResponseEnvelope<unknown>;
 }
 
 const payStatus = (orderId: string) => call('/api/pay/getPayStatus', { outTradeNo: orderId, userId: '10003' });

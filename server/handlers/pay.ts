@@ -1,4 +1,5 @@
 // Order payment: payment state, marking paid, cancelling; a test route marks an order paid.
+import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest, PayStatus, PayStatusRequest } from '../../src/types/pay';
 import { fail, ok, onReset, register, registerTestRoute, state } from '../registry';
 import type { OrderRecord } from '../state';
 
@@ -16,13 +17,13 @@ function orderOf(orderId: unknown): OrderRecord | undefined {
   return orderId === undefined || orderId === null ? undefined : state.orders.get(String(orderId));
 }
 
-register('/api/pay/getPayStatus', (body) => {
+register<PayStatusRequest, PayStatus>('/api/pay/getPayStatus', (body) => {
   const order = orderOf(body.outTradeNo);
   if (!order) return fail('O40401', '订单不存在');
   return order.status === 'PAID' ? 'PAID' : 'NOTPAY';
 });
 
-register('/m47-oms/IOrderRpcService/payOrder', (body) => {
+register<PayOrderRequest, PayOrderReply>('/m47-oms/IOrderRpcService/payOrder', (body) => {
   const order = orderOf(body.orderId);
   if (!order) return fail('O40401', '订单不存在');
   if (order.status === 'CANCELLED') return fail('O40402', '订单已取消');
@@ -31,7 +32,7 @@ register('/m47-oms/IOrderRpcService/payOrder', (body) => {
   return ok(null);
 });
 
-register('/m47-oms/IOrderRpcService/cancelOrder', (body) => {
+register<CancelOrderRequest, CancelOrderReply>('/m47-oms/IOrderRpcService/cancelOrder', (body) => {
   const order = orderOf(body.orderId);
   if (!order) return fail('O40401', '订单不存在');
   if (order.status === 'PAID') return fail('O40403', '订单已支付，不能取消');

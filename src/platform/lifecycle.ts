@@ -28,7 +28,8 @@ export interface PageHooks {
 }
 
 export class PageContext {
-  private hooks = new Map<PageHook, Set<(...args: any[]) => void>>();
+  // each set holds handlers of its own hook: `add` and `fire` keep hook and arguments together
+  private hooks = new Map<PageHook, Set<(...args: never[]) => void>>();
 
   constructor(
     readonly id: number,
@@ -47,7 +48,7 @@ export class PageContext {
     if (LOGGED.has(hook)) logger.debug('lifecycle', hook, this.route);
     for (const fn of [...(this.hooks.get(hook) ?? [])]) {
       try {
-        fn(...args);
+        fn(...(args as never[]));
       } catch (e) {
         reportHookError(e);
       }

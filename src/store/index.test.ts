@@ -59,13 +59,13 @@ describe('$uStore and vuex_env_conf', () => {
   });
 
   it('refuses a dotted name whose middle member is missing and changes nothing', () => {
-    const state: Record<string, any> = { vuex_data_user: { id: 1 } };
+    const state: Record<string, unknown> = { vuex_data_user: { id: 1 } };
     expect(() => applyUStore(state, { name: 'vuex_data_user.shop.name', value: 'x' })).toThrow();
     expect(state).toEqual({ vuex_data_user: { id: 1 } });
   });
 
   it('adds a new top-level member for an unknown name', () => {
-    const state: Record<string, any> = {};
+    const state: Record<string, unknown> = {};
     applyUStore(state, { name: 'other', value: 2 });
     expect(state.other).toBe(2);
   });

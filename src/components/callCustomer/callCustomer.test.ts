@@ -15,11 +15,11 @@ function userRecord(overrides: Record<string, unknown> = {}) {
   return { id: 7, token: 'secret-token', nickname: '小鲜', avatar: 'https://img.example/a.png', mobile: '138****0000', ...overrides };
 }
 
-let wrapper: VueWrapper<any> | null = null;
+let wrapper: VueWrapper | null = null;
 
 async function openChooser() {
   wrapper = wrapper ?? mount(CallCustomer, { attachTo: document.body });
-  (wrapper.vm as any).powerDrawer();
+  (wrapper.vm as unknown as InstanceType<typeof CallCustomer>).powerDrawer();
   await nextTick();
 }
 

@@ -8,7 +8,7 @@ vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), down
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: io.saveImageToPhotosAlbum }));
 
 const POSTER = 'https://img.example/poster.png';
-let wrapper: VueWrapper<any>;
+let wrapper: VueWrapper;
 let toasts: string[];
 let steps: string[];
 
