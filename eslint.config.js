@@ -13,4 +13,11 @@ export default defineConfigWithVueTs(
       'vue/no-v-html': 'off',
     },
   },
+  {
+    // the app and the sample back end name their types; a test may disable this on one line, with its reason
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
 );

@@ -8,6 +8,8 @@ import { createDecryUtil, urlMd5 } from '../src/http/cipher';
 import { CATALOGUE_CASES } from '../src/http/api/catalogue.cases';
 import { createServer, type RunningServer } from './app';
 import { pathOfDigest } from './registry';
+import type { CartRecord } from '../src/types/cart';
+import type { ResponseEnvelope } from '../src/types/http';
 
 const env = loadEnv('development', process.cwd(), 'VITE_');
 const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
@@ -39,12 +41,12 @@ function post(path: string, body: unknown, headers: Record<string, string> = {})
 }
 
 /** Calls a remote method as the app does. */
-async function call(path: string, body: Record<string, unknown>, token: string | null = TOKEN) {
+async function call<T = unknown>(path: string, body: Record<string, unknown>, token: string | null = TOKEN) {
   const time = Date.now();
   const key = urlMd5(path);
   const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time), token ? { token } : {});
   const raw = await res.json();
-  return { status: res.status, raw, reply: () => cipher.d(time, raw) as Record<string, any> };
+  return { status: res.status, raw, reply: () => cipher.d(time, raw) as ResponseEnvelope<T> };
 }
 
 async function recordsOf(kind: string) {
@@ -91,10 +93,10 @@ describe('dispatch', () => {
   it('keeps per-run state across calls and puts the seed back on reset', async () => {
     const add = (await call('/m47-oms/IBuyCartV2RpcService/addUserCart', { userId: '10003', skuId: 100101, amount: 2 })).reply();
     expect(add).toMatchObject({ rtnStatus: '0', rtnMsg: '已加入购物车' });
-    const cart = (await call('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', { userId: '10003' })).reply();
+    const cart = (await call<CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', { userId: '10003' })).reply();
     expect(cart.data.items[0].skus).toEqual([expect.objectContaining({ skuId: 100101, amount: 2, totalPrice: '33.60' })]);
     await post('/__test/reset', {});
-    expect((await call('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', { userId: '10003' })).reply().data.items).toEqual([]);
+    expect((await call<CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', { userId: '10003' })).reply().data.items).toEqual([]);
   });
 
   it('answers a second check-in of the day with a failed status', async () => {

@@ -113,7 +113,7 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value));
 }
 
-function parseJson(buf: Buffer): any {
+function parseJson(buf: Buffer): unknown {
   try {
     return JSON.parse(buf.toString('utf8'));
   } catch {
@@ -180,16 +180,16 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     const wire = raw.toString('utf8');
     const path = pathOfDigest(digest);
     const token = typeof req.headers.token === 'string' && req.headers.token ? req.headers.token : null;
-    let body: Record<string, any> | null = null;
+    let body: Record<string, unknown> | null = null;
     let timeStamp: number | null = null;
     let nonce = '';
     try {
       const record = parseJson(raw);
       const opened = cipher.openRequest(digest, record);
       timeStamp = opened.timeStamp;
-      nonce = String(record.nonce);
+      nonce = String((record as { nonce?: unknown }).nonce);
       const parsed: unknown = JSON.parse(opened.text);
-      body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) && !nestsDeeper(parsed, BODY_DEPTH_LIMIT) ? (parsed as Record<string, any>) : null;
+      body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) && !nestsDeeper(parsed, BODY_DEPTH_LIMIT) ? (parsed as Record<string, unknown>) : null;
     } catch {
       body = null;
     }
@@ -261,7 +261,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       if (!isRecordKind(kind)) return sendJson(res, 400, { error: 'unknown record kind' });
       return sendJson(res, 200, records[kind]);
     }
-    const body = method === 'POST' ? (parseJson(await readBody(req)) ?? {}) : {};
+    // a test's control body, taken as the record it is meant to be
+    const body = (method === 'POST' ? (parseJson(await readBody(req)) ?? {}) : {}) as Record<string, unknown>;
     if (method === 'POST' && url.pathname === '/__test/reset') {
       clearRecords();
       clearFaults();
@@ -272,7 +273,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     }
     if (method === 'POST' && url.pathname === '/__test/fault') {
       try {
-        setFault(body as Fault);
+        setFault(body as unknown as Fault);
       } catch {
         return sendJson(res, 400, { error: 'a fault needs a plain path (and a token as text, when given)' });
       }

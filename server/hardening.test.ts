@@ -12,7 +12,7 @@ import { createDecryUtil, urlMd5, type CipherRecord } from '../src/http/cipher';
 import { createServer, type RunningServer } from './app';
 import { applyTimeouts, DEFAULT_LIMITS } from './limits';
 import { register } from './registry';
-import { RECORD_LIMIT, WIRE_TEXT_LIMIT } from './records';
+import { RECORD_LIMIT, WIRE_TEXT_LIMIT, type ApiCallRecord } from './records';
 
 const env = loadEnv('development', process.cwd(), 'VITE_');
 const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
@@ -50,7 +50,7 @@ async function send(call: ReturnType<typeof sealed>, token: string | null = SAMP
   if (token) headers.token = token;
   const res = await fetch(base + call.url, { method: 'POST', headers, body: call.wire });
   const text = await res.text();
-  return { status: res.status, text, reply: () => cipher.d(call.time, JSON.parse(text) as CipherRecord) as Record<string, any> };
+  return { status: res.status, text, reply: () => cipher.d(call.time, JSON.parse(text) as CipherRecord) as Record<string, unknown> };
 }
 
 const call = (path: string, body: Record<string, unknown>, token: string | null = SAMPLE_TOKEN) => send(sealed(path, body), token);
@@ -59,7 +59,7 @@ async function userState(userId: string): Promise<{ checkins: string[]; points: 
   return (await control('/__test/user/state', { userId })).json();
 }
 
-async function apiRecords(base = server.url): Promise<any[]> {
+async function apiRecords(base = server.url): Promise<ApiCallRecord[]> {
   const res = await fetch(`${base}/__test/records?kind=api`);
   expect(res.status).toBe(200);
   return res.json();
@@ -209,7 +209,7 @@ describe('records within bounds', () => {
     expect((await call(POINTS, { note: long })).reply().rtnStatus).toBe('0');
     const [rec] = await apiRecords();
     expect(rec.wire.length).toBeLessThan(WIRE_TEXT_LIMIT + 40);
-    expect(rec.body.note.length).toBeLessThan(2100);
+    expect(String(rec.body?.note).length).toBeLessThan(2100);
   });
 
   it(`keeps the last ${RECORD_LIMIT} records of a kind`, async () => {

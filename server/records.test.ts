@@ -36,7 +36,7 @@ describe('records within bounds', () => {
   it('keeps a large body as its cut JSON text', () => {
     const body = storedBody({ list: Array.from({ length: 150 }, (_, i) => 'x'.repeat(100) + i) });
     expect(body).toMatchObject({ truncated: true, text: expect.any(String) });
-    expect(body.text.length).toBeLessThan(BODY_TEXT_LIMIT + 40);
+    expect(String((body as { text: string }).text).length).toBeLessThan(BODY_TEXT_LIMIT + 40);
     expect(storedBody({ userId: '10003' })).toEqual({ userId: '10003' });
   });
 });

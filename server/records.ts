@@ -6,7 +6,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 export interface ApiCallRecord {
   path: string;
   digest: string;
-  body: Record<string, any> | null;
+  body: Record<string, unknown> | null;
   headers: IncomingHttpHeaders;
   hasToken: boolean;
   /** the body as it came over the wire (cut to WIRE_TEXT_LIMIT characters) */
@@ -53,7 +53,7 @@ export function storable(value: unknown, depth = 0): unknown {
 }
 
 /** A stored body: its plain copy, or its JSON text cut to BODY_TEXT_LIMIT when that is longer. */
-export function storedBody(value: unknown): any {
+export function storedBody(value: unknown): unknown {
   const copy = storable(value);
   const text = JSON.stringify(copy);
   return text.length > BODY_TEXT_LIMIT ? { truncated: true, text: capText(text, BODY_TEXT_LIMIT) } : copy;
@@ -122,7 +122,7 @@ export function recordApiCall(call: ApiCallRecord): void {
     ...call,
     path: capText(call.path, 512),
     digest: capText(call.digest, 64),
-    body: call.body === null ? null : storedBody(call.body),
+    body: call.body === null ? null : (storedBody(call.body) as Record<string, unknown>),
     headers: storedHeaders(call.headers),
     wire: capText(call.wire, WIRE_TEXT_LIMIT),
   });

@@ -18,22 +18,27 @@ export interface HandlerContext {
 }
 
 /** A reply envelope; a handler that returns anything else answers success with it as `data`. */
-export interface Envelope {
+export interface Envelope<T = unknown> {
   rtnStatus: string;
   rtnMsg: string;
-  data: unknown;
+  data: T;
   [extra: string]: unknown;
 }
 
 const ENVELOPE = Symbol('envelope');
 type Marked = Envelope & { [ENVELOPE]: true };
 
-export function ok(data: unknown = null, rtnMsg = '成功'): Envelope {
-  return { rtnStatus: '0', rtnMsg, data, [ENVELOPE]: true } as Marked;
+declare const REFUSED: unique symbol;
+/** A refused call: a status other than "0", whatever the handler's reply type. */
+export type Refusal = Envelope & { readonly [REFUSED]: true };
+
+export function ok<T = null>(data: T = null as T, rtnMsg = '成功'): Envelope<T> {
+  return { rtnStatus: '0', rtnMsg, data, [ENVELOPE]: true } as Marked as Envelope<T>;
 }
 
-export function fail(rtnStatus: string, rtnMsg: string, data: unknown = null): Envelope {
-  return { rtnStatus, rtnMsg, data, [ENVELOPE]: true } as Marked;
+export function fail(rtnStatus: string, rtnMsg: string, data: unknown = null): Refusal {
+  // the refusal mark is a type's only: at run time a refusal is a marked envelope
+  return { rtnStatus, rtnMsg, data, [ENVELOPE]: true } as Marked as unknown as Refusal;
 }
 
 export function toEnvelope(result: unknown): Envelope {
@@ -44,8 +49,26 @@ export function toEnvelope(result: unknown): Envelope {
   return { rtnStatus: '0', rtnMsg: '成功', data: result === undefined ? null : result };
 }
 
-export type Handler = (body: Record<string, any>, ctx: HandlerContext) => unknown | Promise<unknown>;
+/**
+ * The deciphered body as a handler receives it: the members of the request record the app sends
+ * (from `src/types/`), each of which may be missing, since any caller can send anything.
+ */
+export type WireBody<Req extends object> = Partial<Req> & Record<string, unknown>;
 
+/** What a handler answers: the reply's `data`, an envelope of it (`ok`), or a refusal (`fail`). */
+export type Answer<Res> = Res | Envelope<Res> | Refusal;
+
+/**
+ * A remote method of the sample back end. `Req` and `Res` are the request and reply records of
+ * the catalogue entry (`src/types/`) when the app has them, so that a page and its handler
+ * cannot drift apart; a handler of an entry the app has not typed keeps the loose defaults.
+ */
+export type Handler<Req extends object = Record<string, unknown>, Res = unknown> = (
+  body: WireBody<Req>,
+  ctx: HandlerContext,
+) => Answer<Res> | Promise<Answer<Res>>;
+
+// each handler is kept with its own types erased; `register` checked them
 const handlers = new Map<string, Handler>();
 const pathsByDigest = new Map<string, string>();
 
@@ -55,9 +78,9 @@ export function knowPath(path: string): string {
   return digest;
 }
 
-export function register(path: string, handler: Handler): void {
+export function register<Req extends object = Record<string, unknown>, Res = unknown>(path: string, handler: Handler<Req, Res>): void {
   knowPath(path);
-  handlers.set(path, handler);
+  handlers.set(path, handler as unknown as Handler);
 }
 
 export function handlerFor(path: string): Handler | undefined {
@@ -73,7 +96,7 @@ export function knownPaths(): string[] {
 }
 
 /** A test-control route under /__test/ (development mode only). */
-export type TestRoute = (body: Record<string, any>, ctx: { state: ServerState }) => unknown | Promise<unknown>;
+export type TestRoute = (body: Record<string, unknown>, ctx: { state: ServerState }) => unknown | Promise<unknown>;
 const testRoutes = new Map<string, TestRoute>();
 
 export function registerTestRoute(method: 'GET' | 'POST', subPath: string, route: TestRoute): void {

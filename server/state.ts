@@ -1,27 +1,30 @@
 // Per-run state of the sample back end, seeded from the fixtures; reset puts the seed back.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { SkuProps, SkuRecord } from '../src/types/sku';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
-export function fixture<T = any>(name: string): T {
+/** A fixture file, read as the type the caller names (the files are the repository's own). */
+export function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(FIXTURES + name, 'utf8')) as T;
 }
 
-export interface GoodsFixture {
+/** A goods record of the fixtures: the app's goods record, with the members every fixture has. */
+export interface GoodsFixture extends SkuRecord {
   skuId: number;
   storeId: number;
   skuName: string;
   price: string;
-  [extra: string]: unknown;
 }
 
+/** A line of a user's cart as the back end keeps it. */
 export interface CartLine {
   skuId: number;
   storeId: number;
   amount: number;
   buyCartType: number;
-  skuProps?: unknown;
+  skuProps?: SkuProps;
   processType?: string;
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const pagesRef = vi.hoisted(() => ({ pages: [] as { route: string }[] }));
-const sent = vi.hoisted(() => [] as any[]);
+const sent = vi.hoisted(() => [] as { url: string; data: string; header: Record<string, string> }[]);
 const quit = vi.hoisted(() => vi.fn());
 
 vi.mock('@/platform', async (original) => ({
@@ -10,7 +10,7 @@ vi.mock('@/platform', async (original) => ({
   quitApp: quit,
 }));
 vi.mock('@/platform/network', () => ({
-  request: (opts: any) => {
+  request: (opts: (typeof sent)[number]) => {
     sent.push(opts);
     return Promise.resolve({ statusCode: 200, data: '', header: {} });
   },

@@ -10,10 +10,11 @@ import type { HostLocationRecord, HostUserRecord } from '@/types/host';
 
 /** Global data that pages use to hand records to each other. */
 export interface GlobalData {
-  tempCommunityInfo: Record<string, any> | null;
-  seckillCartData: Record<string, any> | null;
+  tempCommunityInfo: Record<string, unknown> | null;
+  seckillCartData: Record<string, unknown> | null;
   platform: string | null;
-  [member: string]: any;
+  /** the members other pages hand on (Part 1.101) */
+  [member: string]: unknown;
 }
 
 /** Body of the error report: one member `errorMsg`. */

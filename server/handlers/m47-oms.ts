@@ -1,4 +1,6 @@
 // Carts.
+import type { AddCartReply, AddCartRequest, CartLine as CartLineRecord, CartRecord } from '../../src/types/cart';
+import type { Unspecified } from '../../src/types/http';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
 
@@ -6,9 +8,9 @@ function cartOf(userId: string): CartLine[] {
   return entry(state.carts, userId, () => []);
 }
 
-function cartRecord(userId: string) {
+function cartRecord(userId: string): CartRecord {
   const lines = cartOf(userId);
-  const skus = lines.map((line) => {
+  const skus = lines.map((line): CartLineRecord => {
     const goods = state.goods.find((g) => g.skuId === line.skuId)!;
     const price = Number(goods.promtPrice ?? goods.price);
     return {
@@ -37,7 +39,7 @@ function cartRecord(userId: string) {
   };
 }
 
-register('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
+register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
   const goods = state.goods.find((g) => String(g.skuId) === String(body.skuId));
   if (!goods) return fail('O00404', '商品不存在');
   if (goods.stkStatus === 0) return fail('O00101', '商品已售罄');
@@ -49,7 +51,7 @@ register('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
   return ok(cartRecord(ctx.userId), '已加入购物车');
 });
 
-register('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (_body, ctx) => cartRecord(ctx.userId));
+register<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (_body, ctx) => cartRecord(ctx.userId));
 
 register('/m47-oms/IBuyCartV2RpcService/clearUserCart', (_body, ctx) => {
   state.carts.set(ctx.userId, []);

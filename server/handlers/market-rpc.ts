@@ -1,4 +1,5 @@
 // Gift-card balance, followed stores, coupon centre.
+import type { QueryBalanceReply, QueryBalanceRequest } from '../../src/types/http';
 import { fixture } from '../state';
 import { entry, fail, register, state } from '../registry';
 
@@ -9,7 +10,7 @@ interface CouponFixture {
 
 const coupons = fixture<CouponFixture[]>('coupons.json');
 
-register('/market-rpc/IGiftCardComplexRpcService/queryUserPayBalance', (_body, ctx) => ({ balance: state.balances.get(ctx.userId) ?? 0 }));
+register<QueryBalanceRequest, QueryBalanceReply>('/market-rpc/IGiftCardComplexRpcService/queryUserPayBalance', (_body, ctx) => ({ balance: state.balances.get(ctx.userId) ?? 0 }));
 
 register('/market-rpc/IHomePageRpcService/attentionMerchant', (body, ctx) => {
   const storeId = Number(body.merchantId ?? body.shopId);

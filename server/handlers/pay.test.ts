@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
 import { createDecryUtil, urlMd5 } from '../../src/http/cipher';
 import { createServer, type RunningServer } from '../app';
+import type { ResponseEnvelope } from '../../src/types/http';
 import { cents, SAMPLE_ORDER_ID } from './pay';
 
 const env = loadEnv('development', process.cwd(), 'VITE_');
@@ -36,11 +37,11 @@ function post(path: string, body: unknown, token = OWNER) {
   return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
 }
 
-async function call(path: string, body: Record<string, unknown>, token = OWNER): Promise<{ rtnStatus: string; rtnMsg: string; data: any }> {
+async function call(path: string, body: Record<string, unknown>, token = OWNER): Promise<ResponseEnvelope<unknown>> {
   const time = Date.now();
   const key = urlMd5(path);
   const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time), token);
-  return cipher.d(time, await res.json()) as any;
+  return cipher.d(time, await res.json()) as ResponseEnvelope<unknown>;
 }
 
 const payStatus = (orderId: string) => call('/api/pay/getPayStatus', { outTradeNo: orderId, userId: '10003' });

@@ -1,5 +1,6 @@
 // Order payment: payment state, marking paid, cancelling; a test route marks an order paid.
 // Paying and cancelling take only the caller's own order; paying only at the order's own price.
+import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest, PayStatus, PayStatusRequest } from '../../src/types/pay';
 import { fail, ok, onReset, register, registerTestRoute, state } from '../registry';
 import type { OrderRecord } from '../state';
 
@@ -17,7 +18,7 @@ function orderOf(orderId: unknown): OrderRecord | undefined {
   return orderId === undefined || orderId === null ? undefined : state.orders.get(String(orderId));
 }
 
-register('/api/pay/getPayStatus', (body) => {
+register<PayStatusRequest, PayStatus>('/api/pay/getPayStatus', (body) => {
   const order = orderOf(body.outTradeNo);
   if (!order) return fail('O40401', '订单不存在');
   return order.status === 'PAID' ? 'PAID' : 'NOTPAY';
@@ -38,7 +39,7 @@ function ownOrderOf(orderId: unknown, userId: string): OrderRecord | undefined {
   return order && order.userId === userId ? order : undefined;
 }
 
-register('/m47-oms/IOrderRpcService/payOrder', (body, ctx) => {
+register<PayOrderRequest, PayOrderReply>('/m47-oms/IOrderRpcService/payOrder', (body, ctx) => {
   const order = ownOrderOf(body.orderId, ctx.userId);
   if (!order) return fail('O40401', '订单不存在');
   if (order.status === 'CANCELLED') return fail('O40402', '订单已取消');
@@ -49,7 +50,7 @@ register('/m47-oms/IOrderRpcService/payOrder', (body, ctx) => {
   return ok(null);
 });
 
-register('/m47-oms/IOrderRpcService/cancelOrder', (body, ctx) => {
+register<CancelOrderRequest, CancelOrderReply>('/m47-oms/IOrderRpcService/cancelOrder', (body, ctx) => {
   const order = ownOrderOf(body.orderId, ctx.userId);
   if (!order) return fail('O40401', '订单不存在');
   if (order.status === 'PAID') return fail('O40403', '订单已支付，不能取消');

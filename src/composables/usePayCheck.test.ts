@@ -78,7 +78,7 @@ beforeEach(() => {
   queries = [];
   vi.mocked(getIsPaySuccess).mockImplementation(() => new Promise<string>((resolve, reject) => queries.push({ resolve, reject })));
   vi.mocked(payOrder).mockResolvedValue(null);
-  vi.mocked(cancelOrder).mockResolvedValue(null as any);
+  vi.mocked(cancelOrder).mockResolvedValue(null);
   globalData = {};
   defineAppObject({ globalData });
   sheet = fakeSheet();

@@ -14,7 +14,7 @@ const PATH = '/market-vip/ICheckinRpcService/checkin';
 
 interface Sent {
   opts: RequestOptions;
-  body: Record<string, any>;
+  body: Record<string, unknown>;
   text: string;
   stamp: number;
 }
@@ -29,7 +29,7 @@ function answer(reply: unknown, statusCode = 200, seal = true): void {
     const { text } = backEnd.openRequest(key, record);
     sent.push({ opts, body: JSON.parse(text), text, stamp: record.timeStamp });
     const data = seal && reply !== '' ? backEnd.sealReply(record.timeStamp, reply) : reply;
-    return { statusCode, data, header: {} } as RequestSuccess<any>;
+    return { statusCode, data, header: {} } as RequestSuccess<never>;
   });
 }
 
@@ -51,7 +51,7 @@ afterEach(() => {
   setLogSink(null);
 });
 
-async function wireBody(path: string, body: Record<string, any>) {
+async function wireBody(path: string, body: Record<string, unknown>) {
   await httpPost({ url: path, data: body });
   return sent[sent.length - 1].body;
 }
@@ -89,7 +89,7 @@ describe('common body fields', () => {
   });
 
   it('writes the fields into the caller record, existing members keeping their place', async () => {
-    const body: Record<string, any> = { skuId: 9, storeId: 7 };
+    const body: Record<string, unknown> = { skuId: 9, storeId: 7 };
     await httpPost({ url: PATH, data: body });
     expect(Object.keys(body)).toEqual(['skuId', 'storeId', 'userId', 'locationId', 'source', 'requestTime', 'version', 'cityCode', 'platform']);
     expect(body.requestTime).toBe(sent[0].stamp);

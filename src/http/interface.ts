@@ -5,6 +5,7 @@ import { request, type RequestSuccess } from '@/platform/network';
 import { settings } from '@/settings';
 import { store } from '@/store';
 import type { HttpRequestRecord, RequestBody, ResponseEnvelope } from '@/types/http';
+import { isRecord } from '@/util/is';
 import type { CipherRecord } from './cipher';
 import { DecryUtil } from './decry';
 
@@ -15,7 +16,8 @@ export const UNDECIPHERABLE_STATUS = 1001;
 export interface HttpPostOptions {
   /** the plain remote path */
   url: string;
-  data: RequestBody;
+  /** the caller's body record; the common fields are written into it */
+  data: object;
 }
 
 /** Present and not 0, not empty text, not false. */
@@ -33,19 +35,20 @@ export interface CommonFieldSource {
 }
 
 function currentSource(): CommonFieldSource {
-  const community = peekApp()?.globalData?.tempCommunityInfo as { communityId?: unknown } | null | undefined;
+  const community = peekApp()?.globalData?.tempCommunityInfo;
   return {
     userId: store.vuex_user_id,
     locationId: store.vuex_location_id,
     sourceType: store.vuex_source_type,
     appVersion: store.vuex_app_version,
     cityCode: store.vuex_city_code,
-    communityId: community ? community.communityId : undefined,
+    communityId: isRecord(community) ? community.communityId : undefined,
   };
 }
 
 /** Writes the common fields into the caller's own record, in their order. */
-export function addCommonFields(data: RequestBody, path: string, src: CommonFieldSource = currentSource()): RequestBody {
+export function addCommonFields(body: object, path: string, src: CommonFieldSource = currentSource()): RequestBody {
+  const data = body as RequestBody;
   data.userId = isNonEmpty(data.userId) ? data.userId : src.userId;
   data.locationId = isNonEmpty(data.locationId) ? data.locationId : src.locationId;
   data.storeId = isNonEmpty(data.storeId) ? data.storeId : data.locationId;
@@ -78,7 +81,7 @@ export function signKey(data: unknown, key: string, time: number): CipherRecord 
   return DecryUtil.e(data, key, time);
 }
 
-function newRecord(baseUrl: string, url: string, data: RequestBody, header: Record<string, string>): HttpRequestRecord & { baseUrl: string } {
+function newRecord(baseUrl: string, url: string, data: object, header: Record<string, string>): HttpRequestRecord & { baseUrl: string } {
   return { baseUrl, url, data, method: 'POST', header, dataType: 'json', timeout: REQUEST_TIMEOUT };
 }
 
@@ -116,7 +119,7 @@ function writeLog(req: HttpRequestRecord, reply: unknown): void {
   if (!settings.debugLog) return;
   const rdata = req.rdata ?? {};
   const elapsed = Date.now() - Number(rdata.requestTime ?? Date.now());
-  const res = reply && typeof reply === 'object' && (reply as ResponseEnvelope).data !== undefined ? (reply as ResponseEnvelope).data : reply;
+  const res = isRecord(reply) && reply.data !== undefined ? reply.data : reply;
   logger.log(JSON.stringify({ httpUrl: '【' + req.rurl + '】 地址(' + elapsed + ')', req: rdata, res }));
 }
 
@@ -126,10 +129,14 @@ function writeFailure(detail: unknown): void {
 }
 
 /**
- * Sends one request. Resolves with the reply whatever its status (null without body);
- * rejects with no value when the request fails; throws when it cannot be built.
+ * Sends one request; `T` is the form of the reply's `data`.
+ *
+ * Failure rules (Part 1.103): resolves with the reply whatever its `rtnStatus` (null when it has
+ * no body); rejects with no value (undefined) when the request fails (transport, time-out, HTTP
+ * status other than 200, undecipherable reply); throws at once, sending nothing, when it cannot be
+ * built (no environment row, no body record).
  */
-export function httpPost<T = any>(options: HttpPostOptions): Promise<ResponseEnvelope<T> | null> {
+export function httpPost<T>(options: HttpPostOptions): Promise<ResponseEnvelope<T> | null> {
   const env = store.vuex_env_conf;
   if (!env) throw new Error('httpPost: no environment row');
   if (!options || !options.data || typeof options.data !== 'object') throw new Error('httpPost: no body record');
@@ -175,15 +182,19 @@ export function httpPost<T = any>(options: HttpPostOptions): Promise<ResponseEnv
   });
 }
 
-export function isSuccess(reply: ResponseEnvelope | null | undefined): boolean {
+/** Status "0" (the number 0 too): the call succeeded. */
+export function isSuccess(reply: { rtnStatus?: unknown } | null | undefined): boolean {
   return !!reply && (reply.rtnStatus === '0' || reply.rtnStatus === 0);
 }
 
 /**
- * Resolves with the reply's data on status "0"; rejects with the reply for any other status,
- * with null when the request fails or the reply has no body, with the error when it cannot be built.
+ * Resolves with the reply's data (`T`) on status "0" (the number 0 too).
+ *
+ * Failure rules (Part 1.103): rejects with an `RpcFailure`: the whole reply (`msg` filled) for any
+ * other status; null when the request fails or the reply has no body; the `Error` when it cannot
+ * be built.
  */
-export function httpP<T = any>(url: string, data: RequestBody): Promise<T> {
+export function httpP<T>(url: string, data: object): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let sent: Promise<ResponseEnvelope<T> | null>;
     try {

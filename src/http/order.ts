@@ -1,4 +1,5 @@
 // Order payment state, shared by the checkout and the membership pages.
+import type { PayStatus, PayStatusRequest } from '@/types/pay';
 import { httpP } from './interface';
 
 /** Payment state of an order: "PAID" once paid. Outside the catalogue, on a plain path. */
@@ -6,6 +7,7 @@ export const PAY_STATUS_PATH = '/api/pay/getPayStatus';
 
 export const PAID = 'PAID';
 
-export function getIsPaySuccess(body: { outTradeNo: string | number }): Promise<string> {
-  return httpP<string>(PAY_STATUS_PATH, body);
+/** Resolves with the payment state; rejects as `httpP` does (an `RpcFailure`). */
+export function getIsPaySuccess(body: PayStatusRequest): Promise<PayStatus> {
+  return httpP<PayStatus>(PAY_STATUS_PATH, body);
 }

@@ -8,7 +8,7 @@ import { logger } from './log';
 import { statusBarHeight } from './device';
 
 export interface AppDefinition {
-  globalData: Record<string, any>;
+  globalData: Record<string, unknown>;
   onLaunch?: (options: LaunchOptions) => void;
   onShow?: (options: LaunchOptions) => void;
   onHide?: () => void;

@@ -88,7 +88,7 @@ export function getNetworkType(): Promise<NetworkTypeResult> {
     try {
       if (typeof navigator === 'undefined') throw new Error('getNetworkType:fail no navigator');
       if (navigator.onLine === false) return resolve({ networkType: 'none' });
-      const conn = (navigator as any).connection as { type?: string; effectiveType?: string } | undefined;
+      const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection;
       const type = conn?.type && conn.type !== 'unknown' ? conn.type : conn?.effectiveType;
       resolve({ networkType: type === 'cellular' ? '4g' : type || 'unknown' });
     } catch (e) {

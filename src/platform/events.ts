@@ -1,6 +1,7 @@
 // App-wide event channel between pages (for example "invoiceUpdate").
 
-type Handler = (...args: any[]) => void;
+/** A handler takes what the event's emitters pass. */
+type Handler = (...args: never[]) => void;
 
 const handlers = new Map<string, Set<Handler>>();
 
@@ -11,7 +12,7 @@ export function $on(name: string, fn: Handler): void {
 }
 
 export function $once(name: string, fn: Handler): void {
-  const wrapper: Handler = (...args) => {
+  const wrapper: Handler = (...args: never[]) => {
     $off(name, wrapper);
     fn(...args);
   };
@@ -25,6 +26,6 @@ export function $off(name?: string, fn?: Handler): void {
   handlers.get(name)?.delete(fn);
 }
 
-export function $emit(name: string, ...args: any[]): void {
-  for (const fn of [...(handlers.get(name) ?? [])]) fn(...args);
+export function $emit(name: string, ...args: unknown[]): void {
+  for (const fn of [...(handlers.get(name) ?? [])]) fn(...(args as never[]));
 }

@@ -9,7 +9,7 @@ const receivers = new Set<HostEventHandler>();
 
 declare global {
   interface Window {
-    QorUniApp?: Record<string, any>;
+    QorUniApp?: Record<string, unknown>;
     __qorHostEvent?: (event: string, data?: unknown) => void;
     __qorRuntime?: {
       sendHostEvent?: (event: string, data: unknown, callback?: (res: unknown) => void) => void;
@@ -20,10 +20,10 @@ declare global {
 }
 
 /** The native plug-in of that name, or null when the runtime has none. */
-export function requireNativePlugin(name: string): Record<string, any> | null {
+export function requireNativePlugin(name: string): Record<string, unknown> | null {
   if (typeof window === 'undefined') return null;
   const plugin = (window as unknown as Record<string, unknown>)[name];
-  return plugin && typeof plugin === 'object' ? (plugin as Record<string, any>) : null;
+  return plugin && typeof plugin === 'object' ? (plugin as Record<string, unknown>) : null;
 }
 
 export function onHostEventReceive(fn: HostEventHandler): () => void {

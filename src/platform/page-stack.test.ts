@@ -78,7 +78,7 @@ describe('page stack with pages', () => {
   });
 
   it('reaches pages through their exposed methods and refuses an unknown route', async () => {
-    expect(getCurrentPages()[0].$vm.hello()).toBe('hello from a');
+    expect((getCurrentPages()[0].$vm as unknown as { hello: () => string }).hello()).toBe('hello from a');
     await expect(redirectTo('/pages/none/none')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') });
     expect(getCurrentPages()).toHaveLength(1);
   });

@@ -6,11 +6,12 @@ import { getCurrentPages } from './router';
  * The child registered on the component under the selector's name, with one leading "#"
  * removed ("#qorPopupToast" and "qorPopupToast" both find ref `qorPopupToast`).
  */
-export function selectComponent(component: any, selector: string): any {
-  if (!component) return undefined;
+export function selectComponent(component: unknown, selector: string): unknown {
+  if (!component || typeof component !== 'object') return undefined;
   const name = String(selector ?? '').replace(/^#/, '');
   if (!name) return undefined;
-  const refs = component.$refs ?? component.refs;
+  const holder = component as { $refs?: Record<string, unknown> | null; refs?: Record<string, unknown> | null };
+  const refs = holder.$refs ?? holder.refs;
   const found = refs?.[name];
   return Array.isArray(found) ? found[0] : found ?? undefined;
 }

@@ -1,6 +1,6 @@
 // The page stack of the running app: operations of a phone runtime over the
 // plain stack moves, mirrored in the address hash.
-import { markRaw, shallowReactive, shallowRef, type ShallowRef } from 'vue';
+import { markRaw, shallowReactive, shallowRef, type ComponentPublicInstance, type ShallowRef } from 'vue';
 import { applyMove, type Move, type PageEntry } from './stack';
 import { PageContext } from './lifecycle';
 import { parseUrl, buildUrl, type PageOptions } from './url';
@@ -15,7 +15,7 @@ export interface PageRecord extends PageEntry {
   title: ShallowRef<string>;
   ctx: PageContext;
   /** the page component's public instance (its exposed methods, $refs), once mounted */
-  $vm: any;
+  $vm: ComponentPublicInstance | null;
   $page: { fullPath: string };
   scrollTop: number;
 }

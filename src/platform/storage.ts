@@ -8,7 +8,7 @@ function area(): Storage | null {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = area()?.getItem(key);
   if (raw == null) return '';
   try {
@@ -38,7 +38,7 @@ export interface StorageCallbacks<T> {
   complete?: () => void;
 }
 
-export function getStorage<T = any>(key: string, cb: StorageCallbacks<{ data: T }> = {}): Promise<{ data: T }> {
+export function getStorage<T = unknown>(key: string, cb: StorageCallbacks<{ data: T }> = {}): Promise<{ data: T }> {
   return settle(() => {
     const raw = area()?.getItem(key);
     if (raw == null) throw new Error('getStorage:fail data not found');

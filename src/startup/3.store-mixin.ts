@@ -1,7 +1,16 @@
-import type { App } from 'vue';
-import { pinia, store, STORE_FIELDS, $ux } from '@/store';
+import type { App, ComponentPublicInstance } from 'vue';
+import { pinia, store, STORE_FIELDS, type $ux, type StorePath } from '@/store';
 import { selectComponent, logger, PAGE_CONTEXT, type PageContext } from '@/platform';
 import { utils } from '@/util';
+
+/** A component as the mixin sees it: with the page-show subscription it keeps. */
+type MixedComponent = ComponentPublicInstance & { $__offShow?: () => void };
+
+/** What the mixin reads of the internal instance. */
+interface InternalView {
+  provides: Record<symbol, PageContext | undefined>;
+  parent: { type?: { __name?: string } } | null;
+}
 
 /** Every component reads the store fields by name, sets them with `$ux` and finds children by ref. */
 export default function installStoreMixin(app: App): void {
@@ -10,24 +19,27 @@ export default function installStoreMixin(app: App): void {
   for (const field of STORE_FIELDS) {
     Object.defineProperty(props, field, { get: () => store[field], enumerable: true, configurable: true });
   }
-  props.$ux = (name: string, value: unknown) => {
+  const componentUx = (name: StorePath, value: unknown): void => {
     // the component's store and the runtime-wide one are the same store here
-    $ux(name, value);
-    $ux(name, value);
+    store.$uStore({ name, value });
+    store.$uStore({ name, value });
   };
+  props.$ux = componentUx as typeof $ux;
   props.selectComponent = function (this: unknown, selector: string) {
     return selectComponent(this, selector);
   };
   app.mixin({
-    created(this: any) {
-      const page = (this.$.provides as Record<symbol, PageContext | undefined>)[PAGE_CONTEXT as symbol];
-      if (!page || this.$.parent?.type?.__name !== 'PageHost') return;
+    created(this: MixedComponent) {
+      // the internal instance's provides and parent are not in Vue's public types
+      const internal = this.$ as unknown as InternalView;
+      const page = internal.provides[PAGE_CONTEXT as symbol];
+      if (!page || internal.parent?.type?.__name !== 'PageHost') return;
       this.$__offShow = page.add('show', () => {
         logger.debug('page show', page.route);
         utils.initAppVuexData(this, undefined);
       });
     },
-    beforeUnmount(this: any) {
+    beforeUnmount(this: MixedComponent) {
       this.$__offShow?.();
     },
   });

@@ -19,7 +19,7 @@ function mountProbe() {
 describe('store fields, $ux and selectComponent on every component', () => {
   it('shows a store field by name and follows it when $ux sets it', async () => {
     const wrapper = mountProbe();
-    (wrapper.vm as any).$ux('vuex_user_id', 'u-42');
+    wrapper.vm.$ux('vuex_user_id', 'u-42');
     await nextTick();
     expect(wrapper.find('[data-testid="user"]').text()).toBe('u-42');
     expect(store.vuex_user_id).toBe('u-42');
@@ -28,7 +28,7 @@ describe('store fields, $ux and selectComponent on every component', () => {
 
   it.each(['#qorPopupToast', 'qorPopupToast'])('finds the child registered under %s', (selector) => {
     const wrapper = mountProbe();
-    expect((wrapper.vm as any).selectComponent(selector)?.name).toBe('child');
-    expect((wrapper.vm as any).selectComponent('#missing')).toBeUndefined();
+    expect((wrapper.vm.selectComponent(selector) as { name?: string } | undefined)?.name).toBe('child');
+    expect(wrapper.vm.selectComponent('#missing')).toBeUndefined();
   });
 });

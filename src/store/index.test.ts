@@ -59,13 +59,13 @@ describe('$uStore and vuex_env_conf', () => {
   });
 
   it('refuses a dotted name whose middle member is missing and changes nothing', () => {
-    const state: Record<string, any> = { vuex_data_user: { id: 1 } };
+    const state: Record<string, unknown> = { vuex_data_user: { id: 1 } };
     expect(() => applyUStore(state, { name: 'vuex_data_user.shop.name', value: 'x' })).toThrow();
     expect(state).toEqual({ vuex_data_user: { id: 1 } });
   });
 
   it('adds a new top-level member for an unknown name', () => {
-    const state: Record<string, any> = {};
+    const state: Record<string, unknown> = {};
     applyUStore(state, { name: 'other', value: 2 });
     expect(state.other).toBe(2);
   });
@@ -78,7 +78,7 @@ describe('$uStore and vuex_env_conf', () => {
     'vuex_data_user.constructor.prototype.polluted',
     'prototype',
   ])('refuses the name %s, which reaches a prototype, and changes nothing', (name) => {
-    const state: Record<string, any> = { vuex_data_user: { id: 1 } };
+    const state: Record<string, unknown> = { vuex_data_user: { id: 1 } };
     expect(() => applyUStore(state, { name, value: 'x' })).toThrow(/prototype/);
     expect(state).toEqual({ vuex_data_user: { id: 1 } });
     expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
@@ -90,7 +90,8 @@ describe('$ux', () => {
   it.each(['__proto__.x', '__proto__'])("refuses $ux('%s', 1) and leaves the store and Object.prototype alone", (name) => {
     const before = { ...appStore.$state };
     const proto = Object.getPrototypeOf(appStore.$state);
-    expect(() => $ux(name, 1)).toThrow();
+    // a name from outside the types, as a caller in plain script could pass it
+    expect(() => $ux(name as never, 1)).toThrow();
     expect({ ...appStore.$state }).toEqual(before);
     expect(Object.getPrototypeOf(appStore.$state)).toBe(proto);
     expect(({} as Record<string, unknown>).x).toBeUndefined();

@@ -13,18 +13,18 @@ export interface AppState {
   vuex_source_type: number;
   vuex_app_version: unknown;
   vuex_env?: unknown;
-  vuex_data_user?: HostUserRecord | Record<string, any>;
+  /** the host's user record as it came (Part 1.101) */
+  vuex_data_user?: HostUserRecord | Record<string, unknown>;
   vuex_data_token?: string;
   vuex_system_notice: unknown;
   /** the last analytics record built for sending */
-  vuex_analysis_data: Record<string, any>;
+  vuex_analysis_data: Record<string, unknown>;
   /** status-bar height in px */
   vuex_bar_height: number;
   vuex_network_flag: boolean;
   vuex_location_id?: string | number;
   vuex_city_code?: string | number;
   vuex_area_state?: unknown;
-  [extra: string]: unknown;
 }
 
 export const STORE_FIELDS = [
@@ -47,9 +47,15 @@ export const STORE_FIELDS = [
 
 export type StoreField = (typeof STORE_FIELDS)[number];
 
+/** A store field, or a dotted path below one ("vuex_data_user.nickname"): what `$ux` sets. */
+export type StorePath = StoreField | `${StoreField}.${string}`;
+
 const LIFE_DATA = 'lifeData';
 
-export function readSeed(): Record<string, any> {
+/** The stored "lifeData" record, as the storage gives it. */
+export type StoreSeed = Record<string, unknown>;
+
+export function readSeed(): StoreSeed {
   try {
     const seed = getStorageSync(LIFE_DATA);
     return isRecord(seed) ? seed : {};
@@ -58,29 +64,30 @@ export function readSeed(): Record<string, any> {
   }
 }
 
-export function initialState(seed: Record<string, any> = readSeed()): AppState {
+export function initialState(seed: StoreSeed = readSeed()): AppState {
   const notice = seed.vuex_system_notice;
+  // the seed is what an earlier run stored: its members are taken as they were written
   return {
-    vuex_user_id: seed.vuex_user_id,
-    vuex_store_id: seed.vuex_store_id,
+    vuex_user_id: seed.vuex_user_id as AppState['vuex_user_id'],
+    vuex_store_id: seed.vuex_store_id as AppState['vuex_store_id'],
     vuex_target_id: seed.vuex_target_id,
     vuex_source_type: 1,
     vuex_app_version: null,
     vuex_env: seed.vuex_env,
-    vuex_data_user: seed.vuex_user,
-    vuex_data_token: seed.vuex_token,
+    vuex_data_user: seed.vuex_user as AppState['vuex_data_user'],
+    vuex_data_token: seed.vuex_token as AppState['vuex_data_token'],
     vuex_system_notice: notice !== undefined && notice !== null && notice !== '' && notice !== false && notice !== 0 ? notice : true,
-    vuex_analysis_data: seed.vuex_analysis_data ?? {},
+    vuex_analysis_data: (seed.vuex_analysis_data as AppState['vuex_analysis_data'] | undefined) ?? {},
     vuex_bar_height: 0,
     vuex_network_flag: true,
-    vuex_location_id: seed.vuex_location_id,
-    vuex_city_code: seed.vuex_city_code,
+    vuex_location_id: seed.vuex_location_id as AppState['vuex_location_id'],
+    vuex_city_code: seed.vuex_city_code as AppState['vuex_city_code'],
     vuex_area_state: seed.vuex_area_state,
   };
 }
 
 export interface StorePayload {
-  name: string;
+  name: StorePath;
   value: unknown;
 }
 
@@ -88,27 +95,25 @@ export interface StorePayload {
 const PROTOTYPE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
 
 /**
- * Sets a field; a dotted name walks into members and creates none on the way. A name with a
- * `__proto__`, `prototype` or `constructor` segment (alone too) fails and changes nothing.
+ * Sets a member of the record by name; a dotted name walks into members and creates none on the
+ * way. A name with a `__proto__`, `prototype` or `constructor` segment (alone too) fails and
+ * changes nothing. The mechanism under `$uStore`, which takes only store paths.
  */
-export function applyUStore(state: Record<string, any>, { name, value }: StorePayload): void {
+export function applyUStore(state: object, { name, value }: { name: string; value: unknown }): void {
   const parts = String(name).split('.');
   if (parts.some((part) => PROTOTYPE_SEGMENTS.has(part))) {
     throw new TypeError(`$uStore: cannot set "${name}": a member name reaches the prototype`);
   }
-  if (parts.length === 1) {
-    state[parts[0]] = value;
-    return;
-  }
-  let target: any = state[parts[0]];
-  for (const part of parts.slice(1, -1)) {
+  const last = parts.pop()!;
+  let target: unknown = state;
+  for (const part of parts) {
     if (target === null || target === undefined) break;
-    target = target[part];
+    target = (target as Record<string, unknown>)[part];
   }
   if (target === null || target === undefined || typeof target !== 'object') {
     throw new TypeError(`$uStore: cannot set "${name}": a member on the way is missing`);
   }
-  target[parts[parts.length - 1]] = value;
+  (target as Record<string, unknown>)[last] = value;
 }
 
 export const useAppStore = defineStore('app', {
@@ -118,7 +123,7 @@ export const useAppStore = defineStore('app', {
   },
   actions: {
     $uStore(payload: StorePayload) {
-      applyUStore(this.$state as Record<string, any>, payload);
+      applyUStore(this.$state, payload);
     },
   },
 });
@@ -130,7 +135,12 @@ setActivePinia(pinia);
 export const store = useAppStore(pinia);
 export type AppStore = typeof store;
 
-/** `$ux` for code outside components. */
-export function $ux(name: string, value: unknown): void {
+/**
+ * Sets a store field (its value typed by the field) or, by a dotted path, a member below one.
+ * Every component's `$ux` takes the same arguments.
+ */
+export function $ux<F extends StoreField>(name: F, value: AppState[F]): void;
+export function $ux(name: `${StoreField}.${string}`, value: unknown): void;
+export function $ux(name: StorePath, value: unknown): void {
   store.$uStore({ name, value });
 }

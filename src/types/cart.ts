@@ -19,8 +19,8 @@ export interface AddCartRequest {
   /** the chosen processing way's label */
   processType?: string;
   /** the chosen plan of cycle goods */
-  cycleAttribute?: Record<string, any>;
-  buyCartType?: BuyCartType | number;
+  cycleAttribute?: Record<string, unknown>;
+  buyCartType?: BuyCartType;
   skuType?: number;
   /** fields pages add before sending */
   price?: Amount;
@@ -29,7 +29,6 @@ export interface AddCartRequest {
   path?: string;
   activityId?: Id;
   isCheck?: boolean;
-  [extra: string]: unknown;
 }
 
 /** The data of a successful `addCartSku`. */
@@ -61,7 +60,7 @@ export interface CartLine {
 }
 
 export interface CartItem {
-  activityGroup?: Record<string, any>;
+  activityGroup?: Record<string, unknown> | null;
   skus: CartLine[];
   [extra: string]: unknown;
 }

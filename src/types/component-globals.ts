@@ -1,5 +1,5 @@
 // What every template finds by name (published by the start-up steps).
-import type { AppStore } from '@/store';
+import type { $ux, AppStore } from '@/store';
 import type { dateTimeFormatter, textOver } from '@/util/filters';
 import type { QORModule } from '@/util/bridge';
 import type { urlLinks } from '@/util/QORModule';
@@ -28,8 +28,8 @@ type StoreFields = Pick<
 
 declare module 'vue' {
   interface ComponentCustomProperties extends Readonly<StoreFields> {
-    $ux: (name: string, value: unknown) => void;
-    selectComponent: (selector: string) => any;
+    $ux: typeof $ux;
+    selectComponent: (selector: string) => unknown;
     dateTimeFormatter: typeof dateTimeFormatter;
     textOver: typeof textOver;
     utils: typeof utils;

@@ -6,7 +6,7 @@ export type CouponType = (typeof COUPON_TYPE)[keyof typeof COUPON_TYPE];
 
 export interface CouponRecord {
   name?: string;
-  type?: CouponType | number;
+  type?: CouponType;
   /** amount in yuan */
   value?: number | string;
   /** minimum order amount */

@@ -19,6 +19,7 @@ export interface HostLocationRecord {
   type_current_locationId?: string | number;
   cityCode?: string | number;
   areaState?: unknown;
+  [extra: string]: unknown;
 }
 
 /** The stand-in host's answer to every synchronous request. */

@@ -1,7 +1,17 @@
 // Records of the request layer and of the catalogue's own transfers.
 
-/** A body record as a caller hands it to the request layer. */
-export type RequestBody = Record<string, any>;
+/**
+ * A body record as the request layer sees it: it writes the common fields into the caller's own
+ * record (Part 1.103). Callers hand in their own closed request records; the layer widens them to this.
+ */
+export type RequestBody = Record<string, unknown>;
+
+/**
+ * The one loose record type: the request or reply of a catalogue entry whose caller is not built
+ * yet. `grep -rn Unspecified src` lists what is still to narrow; the page that first calls an entry
+ * names its records in `src/types/` in its place.
+ */
+export type Unspecified = Record<string, unknown>;
 
 /** The common fields that the request layer writes into every body. */
 export interface RequestEnvelope {
@@ -23,8 +33,8 @@ export interface RequestEnvelope {
   platform: 1;
 }
 
-/** The deciphered reply. */
-export interface ResponseEnvelope<T = any> {
+/** The deciphered reply; `T` is the form of `data`, the remote method's. */
+export interface ResponseEnvelope<T = unknown> {
   /** "0" is success */
   rtnStatus: string | number;
   rtnMsg?: string;
@@ -35,8 +45,19 @@ export interface ResponseEnvelope<T = any> {
   [extra: string]: unknown;
 }
 
-/** A reply record of a remote method whose fields no page has described yet. */
-export type LooseRecord = Record<string, any>;
+/**
+ * What a rejection of the request layer or of a catalogue function carries (Part 1.103); callers
+ * tell a refused call from a failed request by it:
+ * - the whole reply (`ResponseEnvelope`, `msg` filled): the back end refused the call (`rtnStatus` not "0"); from
+ *   `httpP`, every data-form function and `addCartSku`;
+ * - null: the request failed (transport, HTTP status, undecipherable reply) or the reply had no
+ *   body; from `httpP`, every data-form function and `addCartSku`;
+ * - undefined (no value): the request failed; from `httpPost` and every whole-form function (whose
+ *   refused replies resolve), and from `queryBalance` and `uploadFile` on any failure;
+ * - an `Error`: the request could not be built (no environment row, no body record); `httpP` and the
+ *   data-form functions reject with it, while `httpPost` and the whole-form functions throw it at once.
+ */
+export type RpcFailure = ResponseEnvelope<unknown> | null | undefined | Error;
 
 /** Request record of one call, as the layer builds it. */
 export interface HttpRequestRecord {
@@ -76,15 +97,15 @@ export interface FenloQueryRequest {
   parameters: Record<string, unknown>;
 }
 
-export interface FenloQueryReply<Row = Record<string, any>> {
+export interface FenloQueryReply<Row = Record<string, unknown>> {
   /** "SUCCESS" on success */
   status: string;
   /** result rows keyed by the data interface code */
   data: Record<string, Row[]>;
 }
 
-/** Body of `queryBalance`. */
-export type QueryBalanceRequest = RequestBody;
+/** Body of `queryBalance`: no page that calls it is built yet. */
+export type QueryBalanceRequest = Unspecified;
 
 /** Reply of the gift-card pay balance. */
 export interface QueryBalanceReply {

@@ -54,3 +54,33 @@ export interface PayCheckPage {
   openForOrder: (stop: boolean, page?: unknown) => void;
   showSuccessBox: () => void;
 }
+
+/** Body of `payOrder` (and `payOrderGroup`): marks an order paid. */
+export interface PayOrderRequest {
+  orderId: OrderPayResult['orderId'];
+  /** the order result's `payPrice` */
+  payPrice: OrderPayResult['payPrice'];
+  state: 0;
+  /** the checkout adds the community's store */
+  storeId?: string | number;
+}
+
+/** Data of `payOrder`: every caller ignores it. */
+export type PayOrderReply = unknown;
+
+/** Body of `cancelOrder`. */
+export interface CancelOrderRequest {
+  orderId: OrderPayResult['orderId'];
+}
+
+/** Data of `cancelOrder`'s whole-form reply: every caller ignores it. */
+export type CancelOrderReply = unknown;
+
+/** Body of `getIsPaySuccess` ("/api/pay/getPayStatus"). */
+export interface PayStatusRequest {
+  /** the order id */
+  outTradeNo: OrderPayResult['orderId'];
+}
+
+/** The payment state of an order as text: "PAID" once paid. */
+export type PayStatus = string;

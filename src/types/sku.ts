@@ -102,11 +102,11 @@ export interface SkuRecord extends BuyRule {
   buyUnitStr?: string;
   buyUnitSalePrice4Show?: Amount;
   saleSpecDesc?: string | null;
-  saleMode?: SaleMode | number;
+  saleMode?: SaleMode;
   buyRule?: BuyRule;
   stkStatus?: number | string;
-  skuType?: SkuType | number;
-  addType?: AddType | number;
+  skuType?: SkuType;
+  addType?: AddType;
   serviceTagList?: ServiceTag[];
   serviceTags?: ServiceTag[];
   /** 1: the goods have property options */

@@ -47,7 +47,7 @@ export function getHostPlugin(): HostPlugin {
 }
 
 /** The host's value for the key, or null when the request or its answer fails. */
-export function getAppData<T = any>(key: string): T | null {
+export function getAppData<T = unknown>(key: string): T | null {
   try {
     const request = JSON.stringify({ type: key });
     logger.info('获取宿主数据', request);
@@ -107,7 +107,10 @@ export function wholeNumber(value: unknown): number | null {
 }
 
 /** The payload of a code, or null when its argument is refused (nothing opens). */
-type PayloadBuilder = (arg: any) => Record<string, unknown> | null;
+type PayloadBuilder = (arg: unknown) => Record<string, unknown> | null;
+
+/** The page's argument read as a record: reading a member of a missing argument throws, as it always did. */
+const rec = (arg: unknown) => arg as Record<string, unknown>;
 
 const none: PayloadBuilder = () => ({});
 
@@ -116,14 +119,14 @@ const PAYLOADS: Record<number, PayloadBuilder> = {
   2: none,
   3: none,
   4: none,
-  5: (a) => ({ skuId: wholeNumber(a.skuId), storeId: wholeNumber(a.storeId) }),
+  5: (a) => ({ skuId: wholeNumber(rec(a).skuId), storeId: wholeNumber(rec(a).storeId) }),
   // the host's web view: an HTTP(S) address only, resolved against the app's own address
   6: (a) => {
     const url = webPageAddress(a);
     if (url === null) logger.warn('打开网页: 地址不允许', addressForLog(a));
     return url === null ? null : { url };
   },
-  7: (a) => ({ couponId: wholeNumber(a.id), title: a.title }),
+  7: (a) => ({ couponId: wholeNumber(rec(a).id), title: rec(a).title }),
   8: none,
   9: (a) => ({ redTo: isRecord(a) && nonEmpty(a.redTo) ? a.redTo : false }),
   10: none,
@@ -136,12 +139,12 @@ const PAYLOADS: Record<number, PayloadBuilder> = {
   17: (a) => ({ params: a }),
   18: none,
   19: (a) => ({ orderId: a }),
-  20: (a) => ({ ...a }),
+  20: (a) => ({ ...rec(a) }),
   21: none,
-  22: (a) => ({ ...a }),
+  22: (a) => ({ ...rec(a) }),
   23: none,
-  24: (a) => ({ redTo: a.redTo }),
-  25: (a) => ({ storeAddress: a.address, storeLatitude: a.latitude, storeLongitude: a.longitude }),
+  24: (a) => ({ redTo: rec(a).redTo }),
+  25: (a) => ({ storeAddress: rec(a).address, storeLatitude: rec(a).latitude, storeLongitude: rec(a).longitude }),
 };
 
 /** The record sent for a native page code, or null for a code outside the table or a refused argument. */

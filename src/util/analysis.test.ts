@@ -3,6 +3,7 @@ import { report } from '@/http';
 import { store } from '@/store';
 import { createFallbackPlugin, setHostPlugin } from './QORModule';
 import { doLookUniAppPoint, doUniAppPoint, eventEnmu, pagesEnmu } from './analysis';
+import type { AnalyticsUploadRecord } from '@/types/http';
 
 vi.mock('@/http', () => ({ report: vi.fn() }));
 
@@ -12,8 +13,8 @@ function useHostFields(common: Record<string, unknown> | null): void {
   setHostPlugin(createFallbackPlugin(common === null ? {} : { type_point_common_params: common }));
 }
 
-function sent(): Record<string, any>[] {
-  return vi.mocked(report).mock.calls.map((c) => c[0] as Record<string, any>);
+function sent(): AnalyticsUploadRecord[] {
+  return vi.mocked(report).mock.calls.map((c) => c[0]);
 }
 
 beforeEach(() => {

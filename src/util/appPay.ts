@@ -4,7 +4,7 @@ import { payOrder } from '@/http';
 import { onQuit, peekApp } from '@/platform/app';
 import { logger } from '@/platform/log';
 import { topPage, type PageRecord } from '@/platform/router';
-import type { HostPayRequest, OrderPayResult, PayGlobalData } from '@/types/pay';
+import type { HostPayRequest, OrderPayResult, PayCheckPage, PayGlobalData } from '@/types/pay';
 import { timerScheduler, type Scheduler } from './scheduler';
 import { getAsyncAppData } from './QORModule';
 
@@ -43,10 +43,16 @@ export function hostPayRequest(payType: number | string, order: OrderPayResult):
   };
 }
 
+/** The page instance as a page with a payment check: one that exposes `checkIsPayPopShow`. */
+function payCheckOf(vm: unknown): (Partial<PayCheckPage> & Pick<PayCheckPage, 'checkIsPayPopShow'>) | null {
+  const page = vm as Partial<PayCheckPage> | null | undefined;
+  return page && typeof page.checkIsPayPopShow === 'function' ? (page as Partial<PayCheckPage> & Pick<PayCheckPage, 'checkIsPayPopShow'>) : null;
+}
+
 function handOver(page: PageRecord, order: OrderPayResult): void {
-  const vm = page.$vm;
+  const vm = payCheckOf(page.$vm);
   const app = peekApp<{ globalData: PayGlobalData }>();
-  if (!vm || typeof vm.checkIsPayPopShow !== 'function' || !app) return;
+  if (!vm || !app) return;
   app.globalData.orderIsPayData = { orderId: order.orderId, unionAppPrePay: order.unionAppPrePay, payWhat: 'vexa', orderResult: order };
   if (typeof vm.openForOrder === 'function') vm.openForOrder(false, vm);
   vm.checkIsPayPopShow();
@@ -102,6 +108,6 @@ export function $appPay(payType: number | string, orderResult: OrderPayResult, _
       reject(e);
       return;
     }
-    if (page && typeof page.$vm?.checkIsPayPopShow === 'function') armHandOver(page, orderResult, options.scheduler ?? timerScheduler);
+    if (page && payCheckOf(page.$vm)) armHandOver(page, orderResult, options.scheduler ?? timerScheduler);
   });
 }

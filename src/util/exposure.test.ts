@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExposureObserver, getParent } from './exposure';
+import { ExposureObserver, getParent, type ComponentLink } from './exposure';
 
 /** A stand-in for the browser's observer that the test drives by hand. */
 class FakeObserver {
@@ -19,7 +19,7 @@ class FakeObserver {
     this.disconnected = true;
   }
   cross(el: Element, ratio: number) {
-    this.callback([{ target: el, intersectionRatio: ratio, time: 0 } as unknown as IntersectionObserverEntry], this as any);
+    this.callback([{ target: el, intersectionRatio: ratio, time: 0 } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver);
   }
 }
 
@@ -151,7 +151,10 @@ describe('ExposureObserver', () => {
 });
 
 describe('getParent', () => {
-  const node = (name: string | undefined, parent: any, noOptions = false): any => ({ $options: noOptions ? undefined : { name }, $parent: parent });
+  const node = (name: string | undefined, parent: ComponentLink | null, noOptions = false): ComponentLink => ({
+    $options: noOptions ? undefined : { name },
+    $parent: parent,
+  });
 
   it('skips differently named ancestors up to the one with the name', () => {
     const grand = node('qorAddCart', null);

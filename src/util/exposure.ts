@@ -12,8 +12,8 @@ export interface ExposureEntry {
 }
 
 export interface ExposureOptions<T = Record<string, string | undefined>> {
-  /** component whose view holds the elements; without it the whole document is searched */
-  context?: any;
+  /** component (or element) whose view holds the elements; without it the whole document is searched */
+  context?: unknown;
   selector?: string;
   /** turns one entry into one item of the batch; default: the entry's dataset */
   onEach?: (entry: ExposureEntry) => T;
@@ -35,8 +35,8 @@ interface Watch {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-function rootOf(context: any): ParentNode {
-  const el = context?.$el ?? context;
+function rootOf(context: unknown): ParentNode {
+  const el = (context as { $el?: unknown } | null | undefined)?.$el ?? context;
   if (el instanceof Element) return el;
   if (el instanceof Node && el.parentElement) return el.parentElement;
   return document;
@@ -119,12 +119,18 @@ export class ExposureObserver<T = Record<string, string | undefined>> {
   }
 }
 
+/** A component as the ancestor walk sees it (a public instance is one). */
+export interface ComponentLink {
+  $options?: { name?: unknown } | null;
+  $parent?: ComponentLink | null;
+}
+
 /**
  * Called on a component: the nearest ancestor without an option record or whose declared
  * name equals `name`; false when there is none.
  */
-export function getParent(this: any, name?: string): any {
-  let parent = this?.$parent;
+export function getParent(this: unknown, name?: string): ComponentLink | false {
+  let parent = (this as ComponentLink | null | undefined)?.$parent;
   while (parent) {
     const options = parent.$options;
     if (!options || options.name === name) return parent;

@@ -1,7 +1,7 @@
 // Small shape checks shared by the modules that read host, store and server records.
 
 /** A plain record: an object that is neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

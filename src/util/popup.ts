@@ -5,10 +5,21 @@ import { logger } from '@/platform/log';
 import type { ConfirmOptions } from '@/types/confirm';
 import { isRecord } from './is';
 
+/** Any object, a component's public instance (a proxy) included. */
+function isObject(value: unknown): value is object {
+  return value !== null && typeof value === 'object';
+}
+
 export type { ConfirmOptions };
 
+/** The calls the lookup makes on a page popup (the page toast, the confirm sheet). */
+interface PagePopup {
+  showPopup: (options: unknown, click?: unknown) => unknown;
+  hidePopup: () => unknown;
+}
+
 /** The public instance of the page on top of the page stack. */
-export function getContext(): any {
+export function getContext(): unknown {
   const pages = getCurrentPages();
   return pages[pages.length - 1]?.$vm;
 }
@@ -17,10 +28,11 @@ export function getContext(): any {
  * The component under the selector on the context: its own `selectComponent` when it has one,
  * else its ref named by the selector without "#", else the one its page's frame mounted under that name.
  */
-export function findComponent(context: any, selector: string): any {
-  if (typeof context?.selectComponent === 'function') {
+export function findComponent(context: unknown, selector: string): unknown {
+  const own = isObject(context) ? (context as { selectComponent?: unknown }).selectComponent : undefined;
+  if (typeof own === 'function') {
     try {
-      const found = context.selectComponent(selector);
+      const found: unknown = own.call(context, selector);
       if (found) return found;
     } catch {
       /* falls back to the ref */
@@ -30,7 +42,7 @@ export function findComponent(context: any, selector: string): any {
 }
 
 /** `findComponent` on the context (default the current page); a missing one is logged and gives null. */
-export function findRegistered(context: any, selector: string): any {
+export function findRegistered(context: unknown, selector: string): unknown {
   const component = findComponent(context ?? getContext(), selector);
   if (!component) logger.error('未注册' + selector + '节点');
   return component;
@@ -39,8 +51,8 @@ export function findRegistered(context: any, selector: string): any {
 /** Finds the popup for a message or options record, shows (or hides) it; false when the page has none. */
 export function popupLookup(options: unknown, defaultSelector: string): boolean {
   const record = isRecord(options) ? options : null;
-  const selector: string = record?.selector ?? defaultSelector;
-  const component = findRegistered(record?.context, selector);
+  const selector = record?.selector ?? defaultSelector;
+  const component = findRegistered(record?.context, String(selector)) as PagePopup | null | undefined;
   if (!component) return false;
   if (record?.popupClose === true) component.hidePopup();
   else component.showPopup(options, record?.click);
@@ -48,7 +60,7 @@ export function popupLookup(options: unknown, defaultSelector: string): boolean 
 }
 
 /** Shows the confirm dialog, or with false hides the one on the context under the selector. */
-export function confirmPopup(options: ConfirmOptions | false, context?: any, selector?: string): boolean {
+export function confirmPopup(options: ConfirmOptions | false, context?: unknown, selector?: string): boolean {
   if (options === false) return popupLookup({ context: context ?? undefined, selector: selector ?? undefined, popupClose: true }, '#qorPopupConfirm');
   return popupLookup(options, '#qorPopupConfirm');
 }

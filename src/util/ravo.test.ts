@@ -29,11 +29,11 @@ const tool = Ravo([
   { module: 'tool', method: 'promtSkuDtoList' },
 ]);
 
-function goods(overrides: Record<string, unknown> = {}): Record<string, any> {
+function goods(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return { skuId: 1, labelWords: [], promtSkuDtoList: [], points: 0, ...overrides };
 }
 
-function line(overrides: Record<string, unknown> = {}): Record<string, any> {
+function line(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return { saleMode: 1, saleAmount: 1, price: '10.00', totalPrice: '10.00', skuProps: { remark: '', skuLabels: [] }, ...overrides };
 }
 
@@ -60,11 +60,11 @@ describe('Ravo requests', () => {
     [{ module: 'common', method: 'toString' }, '入参参数错误, 没有common模块下的toString方法'],
     [[{ module: 'common', method: 'getType' }, { module: 'tool', method: 'missing' }], '入参参数错误, 没有tool模块下的missing方法'],
   ])('raises for a function that does not exist (%j)', (request, message) => {
-    expect(() => Ravo(request as any)).toThrow(message);
+    expect(() => Ravo(request as never)).toThrow(message);
   });
 
   it.each(['common', 3, undefined, null])('raises for a request of the wrong kind (%s)', (request) => {
-    expect(() => Ravo(request as any)).toThrow('入参不合法,应该为Object或Array');
+    expect(() => Ravo(request as never)).toThrow('入参不合法,应该为Object或Array');
   });
 });
 
@@ -209,10 +209,10 @@ describe('tool group', () => {
     tool.formatCartList.call(holder, cart);
     expect(holder.cartNum).toBe(6);
     expect(holder.cartInfo).toBe(cart);
-    const [first, second] = cart.items[0].skus as Record<string, any>[];
+    const [first, second] = cart.items[0].skus as Record<string, unknown>[];
     expect(first).toMatchObject({ specDesc: '', remark: '', priceWidth: 62, cartOriPrice: '', cartPrice: '¥10.00' });
     expect(second.remark).toBe('少辣');
-    expect((cart.items[1].skus[0] as Record<string, any>).priceWidth).toBe(62);
+    expect((cart.items[1].skus[0] as Record<string, unknown>).priceWidth).toBe(62);
   });
 
   it('leaves the component alone without a cart', () => {

@@ -2,7 +2,13 @@
 // rules of goods and cart lines (group `tool`) for a {module, method} request or a list of them.
 import { accMul, dateFormat } from './values';
 
-type AnyRecord = Record<string, any>;
+/** A record as the back end gives it (goods, cart lines, their members): read member by member. */
+type Fields = Record<string, unknown>;
+
+/** A list member of a record, or an empty list. */
+function listOf(value: unknown): Fields[] {
+  return Array.isArray(value) ? (value as Fields[]) : [];
+}
 
 export interface LabelEntry {
   /** style key */
@@ -22,7 +28,6 @@ export interface TagEntry {
 export interface CartHolder {
   cartInfo?: unknown;
   cartNum?: number;
-  [member: string]: any;
 }
 
 function present(value: unknown): boolean {
@@ -35,7 +40,7 @@ function makeCommon() {
   const isTypeObj = (value: unknown): boolean => getType(value) === 'Object';
 
   function isValidData(value: unknown, key?: string): boolean {
-    if (typeof key === 'string') return isTypeObj(value) && (value as AnyRecord)[key] != null;
+    if (typeof key === 'string') return isTypeObj(value) && (value as Fields)[key] != null;
     return value != null;
   }
 
@@ -77,7 +82,7 @@ function makeCommon() {
     let out = '';
     for (const name of Object.keys(value as object)) {
       const member = key === undefined ? name : list ? key + '[' + name + ']' : key + '.' + name;
-      out += urlEncode((value as AnyRecord)[name], member, encode);
+      out += urlEncode((value as Fields)[name], member, encode);
     }
     return out;
   }
@@ -93,10 +98,10 @@ function makeCommon() {
   }
 
   /** Counts from 10000 on in the short form with "w" (12345 gives "1.2w", 20000 "2w"). */
-  function handleWan(n: any): any {
+  function handleWan(n: number | string | null | undefined): number | string {
     if (!n) return 0;
-    if (n > 9999) {
-      const q = n / 10000;
+    if (Number(n) > 9999) {
+      const q = Number(n) / 10000;
       return (q % 1 === 0 ? String(q) : q.toFixed(1)) + 'w';
     }
     return n;
@@ -107,7 +112,7 @@ function makeCommon() {
 
 function makeTool() {
   /** Display width of a cart line's quantity text. */
-  function priceWidth(amount: any, saleMode: any): number {
+  function priceWidth(amount: number | string | null | undefined, saleMode: unknown): number {
     let text = String(amount);
     if (Number(saleMode) === 2) text = Number(amount) >= 1 ? amount + 'kg' : accMul(amount, 1000) + 'g';
     const length = text.length;
@@ -118,33 +123,34 @@ function makeTool() {
 
   const webp = (url: string): string => url;
 
-  function cartOriPrice(line: AnyRecord): string {
+  function cartOriPrice(line: Fields): string {
     if (Number(line.saleMode) === 1) return present(line.directPrice) ? '¥' + line.price : '';
     return present(line.totalOriPrice) && Number(line.totalOriPrice) !== Number(line.totalPrice) ? '¥' + line.totalOriPrice : '';
   }
 
-  function cartPrice(line: AnyRecord): string {
+  function cartPrice(line: Fields): string {
     if (Number(line.saleMode) === 1) return '¥' + (present(line.directPrice) ? line.directPrice : line.price);
     if (!present(line.totalOriPrice)) return '¥' + (line.totalPrice ?? '');
     return '¥' + (Number(line.totalOriPrice) !== Number(line.totalPrice) ? line.totalPrice : line.totalOriPrice);
   }
 
-  function showLabelName(line: AnyRecord): string {
-    const labels = ((line.skuProps?.skuLabels ?? []) as AnyRecord[]).map((l) => l.optionName).join('/');
+  function showLabelName(line: Fields): string {
+    const props = line.skuProps as Fields | null | undefined;
+    const labels = listOf(props?.skuLabels).map((l) => l.optionName).join('/');
     if (present(line.processType)) return labels ? line.processType + '/' + labels : String(line.processType);
     return labels;
   }
 
   /** Prepares the cart lines for display and sets the component's `cartInfo` and `cartNum`. */
-  function formatCartList(this: CartHolder | void, cart: AnyRecord | null | undefined): null | undefined {
+  function formatCartList(this: CartHolder | void, cart: Fields | null | undefined): null | undefined {
     if (!cart) return null;
     let count = 0;
-    for (const item of (cart.items ?? []) as AnyRecord[]) {
-      for (const line of (item.skus ?? []) as AnyRecord[]) {
+    for (const item of listOf(cart.items)) {
+      for (const line of listOf(item.skus)) {
         count = Number(line.saleMode) === 2 ? count + 1 : count + (Number(line.saleAmount) || 0);
         line.specDesc = showLabelName(line);
-        line.remark = line.skuProps?.remark || '';
-        line.priceWidth = priceWidth(line.saleAmount, line.saleMode);
+        line.remark = (line.skuProps as Fields | null | undefined)?.remark || '';
+        line.priceWidth = priceWidth(line.saleAmount as number | string | null | undefined, line.saleMode);
         line.cartOriPrice = cartOriPrice(line);
         line.cartPrice = cartPrice(line);
       }
@@ -162,12 +168,12 @@ function makeTool() {
     return String(text).replace(/\./g, '').length >= n;
   }
 
-  function cartOriPriceSkuGrid(goods: AnyRecord, symbol = '¥'): string {
+  function cartOriPriceSkuGrid(goods: Fields, symbol = '¥'): string {
     return Number(goods.promtPrice) > 0 ? symbol + goods.buyUnitSalePrice4Show : '';
   }
 
   /** "¥", integer part, "." and fraction of a grid tile's price. */
-  function cartPriceSkuGrid(goods: AnyRecord): string[] {
+  function cartPriceSkuGrid(goods: Fields): string[] {
     const price = String(Number(goods.promtPrice) > 0 ? goods.promtPrice : goods.buyUnitSalePrice4Show);
     const parts = price.split('.');
     if (parts.length === 1) return ['¥', price];
@@ -175,38 +181,39 @@ function makeTool() {
     return ['¥'];
   }
 
-  function formartGridList<T extends AnyRecord>(list: T[] | null | undefined): T[] | null {
+  function formartGridList<T extends Fields>(list: T[] | null | undefined): T[] | null {
     if (!list || !list.length) return null;
     for (const goods of list) {
-      (goods as AnyRecord).cartOriPrice = cartOriPriceSkuGrid(goods, '¥');
-      (goods as AnyRecord).cartPrice = cartPriceSkuGrid(goods);
+      (goods as Fields).cartOriPrice = cartOriPriceSkuGrid(goods, '¥');
+      (goods as Fields).cartPrice = cartPriceSkuGrid(goods);
     }
     return [...list];
   }
 
-  function handleLabelTypeText(goods: AnyRecord | null | undefined, mode?: string): LabelEntry[] {
+  function handleLabelTypeText(goods: Fields | null | undefined, mode?: string): LabelEntry[] {
     if (!goods) return [];
     const out: LabelEntry[] = [];
     if (Number(goods.skuType) === 6) out.push({ mapName: 'dhs_zqg', text: '周期订' });
     if (Number(goods.skuType) === 7) out.push({ mapName: 'dhs_yd', text: '预订' });
     for (const word of (goods.labelWords ?? []) as string[]) out.push({ mapName: 'normal_hs', text: word });
     if (mode === 'sort') {
-      for (const promo of (goods.promtSkuDtoList ?? []) as AnyRecord[]) out.push({ mapName: 'normal_cx_sort', text: promo.label });
+      for (const promo of listOf(goods.promtSkuDtoList)) out.push({ mapName: 'normal_cx_sort', text: promo.label as string });
     } else if ((mode === 'grid' || mode === 'row') && present(goods.buyLabel)) {
-      out.push({ mapName: 'normal_cx', text: goods.buyLabel });
+      out.push({ mapName: 'normal_cx', text: goods.buyLabel as string });
     }
     return out;
   }
 
   /** The short tag list of a goods tile, at most two tags. */
-  function promtSkuDtoList(goods: AnyRecord | null | undefined): TagEntry[] {
+  function promtSkuDtoList(goods: Fields | null | undefined): TagEntry[] {
     if (!goods) return [];
     const words = (goods.labelWords ?? []) as string[];
-    const promos = (goods.promtSkuDtoList ?? []) as AnyRecord[];
+    const promos = listOf(goods.promtSkuDtoList);
     const word = (i: number): TagEntry => ({ name: words[i], type: 0 });
-    const promo = (i: number): TagEntry => ({ name: promos[i].label, type: 1 });
+    const promo = (i: number): TagEntry => ({ name: promos[i].label as string, type: 1 });
     const points: TagEntry | null = Number(goods.points) > 0 ? { name: '返' + goods.points + '积分', type: 2 } : null;
-    const bd: TagEntry | null = present(goods.skuBdDto?.bdLabel) ? { name: goods.skuBdDto.bdLabel, type: 3 } : null;
+    const bdLabel = (goods.skuBdDto as Fields | null | undefined)?.bdLabel;
+    const bd: TagEntry | null = present(bdLabel) ? { name: bdLabel as string, type: 3 } : null;
     let tags: (TagEntry | null)[];
     if (words.length >= 2) tags = [word(0), word(1)];
     else if (words.length === 1) tags = promos.length >= 1 ? [word(0), promo(0)] : [word(0), points ?? bd];
@@ -259,16 +266,16 @@ export function Ravo<M extends RavoModule, F extends keyof RavoGroups[M]>(reques
 export function Ravo<const L extends readonly RavoRequest[]>(request: L): RavoAnswer<L>;
 export function Ravo(request: unknown): unknown {
   const groups = buildGroups();
-  const pick = (r: AnyRecord): unknown => {
-    const group = hasOwn(groups, r?.module) ? groups[r.module] : undefined;
-    if (!group || !hasOwn(group, r.method)) throw new Error('入参参数错误, 没有' + r?.module + '模块下的' + r?.method + '方法');
-    return group[r.method];
+  const pick = (r: Fields | null | undefined): unknown => {
+    const group = hasOwn(groups, r?.module) ? groups[r!.module as string] : undefined;
+    if (!group || !hasOwn(group, r!.method)) throw new Error('入参参数错误, 没有' + r?.module + '模块下的' + r?.method + '方法');
+    return group[r!.method as string];
   };
   if (Array.isArray(request)) {
     const out: Record<string, unknown> = {};
-    for (const r of request) out[r?.method] = pick(r);
+    for (const r of request as (Fields | null | undefined)[]) out[r?.method as string] = pick(r);
     return out;
   }
-  if (Object.prototype.toString.call(request) === '[object Object]') return pick(request as AnyRecord);
+  if (Object.prototype.toString.call(request) === '[object Object]') return pick(request as Fields);
   throw new Error('入参不合法,应该为Object或Array');
 }

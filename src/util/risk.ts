@@ -2,6 +2,7 @@
 import { peekApp } from '@/platform/app';
 import { settings } from '@/settings';
 import { confirmPopup, findRegistered } from './popup';
+import { isRecord } from './is';
 
 export type RiskWordType = 'riskBuy' | 'riskBind' | 'riskGive' | 'accountError';
 /** "once": no warning was needed; "second": the user went on after the warning */
@@ -15,9 +16,15 @@ export interface RiskNotice {
 }
 
 export interface RiskPopRequest {
-  context?: any;
+  /** page or component on which the dialog is looked up (the current page when left out) */
+  context?: unknown;
   selector: string;
-  wordType: RiskWordType | string;
+  wordType: RiskWordType;
+}
+
+/** The account-risk dialog as the gate calls it (ref "confirmRiskPop"). */
+interface RiskDialog {
+  showModel: (request: { wordType: RiskWordType }, next?: RiskNext) => unknown;
 }
 
 function handleMsgMap(): Record<RiskWordType, RiskNotice> {
@@ -34,17 +41,17 @@ function handleMsgMap(): Record<RiskWordType, RiskNotice> {
 }
 
 /** True for "accountError"; for other words unless the user's and the shop's province and city match. */
-function isNeedHighNotice(wordType: string): boolean {
+function isNeedHighNotice(wordType: RiskWordType): boolean {
   if (wordType === 'accountError') return true;
   const data = peekApp()?.globalData ?? {};
   const user = data.currentUserInfo;
   const shop = data.wh;
-  if (!user || !user.province || !shop) return true;
+  if (!isRecord(user) || !user.province || !isRecord(shop)) return true;
   return user.province !== shop.shopProvince || user.city !== shop.shopCity;
 }
 
-function handleRiskFn({ that, wordType }: { that: any; wordType: string }, next?: RiskNext): void {
-  const notice = (handleMsgMap() as Record<string, RiskNotice | undefined>)[wordType];
+function handleRiskFn({ that, wordType }: { that: unknown; wordType: RiskWordType }, next?: RiskNext): void {
+  const notice: RiskNotice | undefined = handleMsgMap()[wordType];
   if (isNeedHighNotice(wordType)) {
     confirmPopup({
       context: that,
@@ -63,12 +70,12 @@ function handleRiskFn({ that, wordType }: { that: any; wordType: string }, next?
 }
 
 /** The component under the selector on the context (or the current page); false when there is none. */
-function selectZujian({ context, selector }: { context?: any; selector: string }): any {
+function selectZujian({ context, selector }: { context?: unknown; selector: string }): unknown {
   return findRegistered(context, selector) ?? false;
 }
 
 function showRiskPop(request: RiskPopRequest, next?: RiskNext): void {
-  const dialog = selectZujian(request);
+  const dialog = selectZujian(request) as RiskDialog | false;
   if (dialog) dialog.showModel({ wordType: request.wordType }, next);
 }
 

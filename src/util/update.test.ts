@@ -242,7 +242,7 @@ describe('package address check', () => {
 
 describe('storeIdToGetLocationid', () => {
   it('sets the location of the shop whose id matches in number or text form', async () => {
-    vi.mocked(findShopsByCondition).mockResolvedValue([{ id: 11, locationId: 501 }, { id: 12, locationId: 502 }] as any);
+    vi.mocked(findShopsByCondition).mockResolvedValue([{ id: 11, locationId: 501 }, { id: 12, locationId: 502 }]);
     const component = { $ux: vi.fn() };
     await storeIdToGetLocationid(component, '12');
     expect(findShopsByCondition).toHaveBeenCalledWith({ hasOnLineBiz: 1 });
@@ -250,7 +250,7 @@ describe('storeIdToGetLocationid', () => {
   });
 
   it('leaves the location when no shop has the id', async () => {
-    vi.mocked(findShopsByCondition).mockResolvedValue([{ id: 11, locationId: 501 }] as any);
+    vi.mocked(findShopsByCondition).mockResolvedValue([{ id: 11, locationId: 501 }]);
     store.vuex_location_id = 400;
     await storeIdToGetLocationid(null, 99);
     expect(store.vuex_location_id).toBe(400);

@@ -176,21 +176,12 @@ export async function appUpdateCheck(hostVersion: unknown): Promise<void> {
   }
 }
 
-interface ShopRecord {
-  id?: number | string;
-  locationId?: number | string;
-  [field: string]: unknown;
-}
-
 /** Sets `vuex_location_id` from the shop with the store id; rejects when the shop request fails. */
-export async function storeIdToGetLocationid(
-  component: { $ux?: (name: string, value: unknown) => void } | null | undefined,
-  storeId: number | string,
-): Promise<void> {
-  const shops = (await findShopsByCondition({ hasOnLineBiz: 1 })) as unknown;
+export async function storeIdToGetLocationid(component: { $ux?: typeof $ux } | null | undefined, storeId: number | string): Promise<void> {
+  const shops = await findShopsByCondition({ hasOnLineBiz: 1 });
   const set = component?.$ux ? component.$ux.bind(component) : $ux;
-  for (const shop of Array.isArray(shops) ? (shops as ShopRecord[]) : []) {
-    if (shop && shop.id !== undefined && shop.id !== null && String(shop.id) === String(storeId)) set('vuex_location_id', shop.locationId);
+  for (const shop of Array.isArray(shops) ? shops : []) {
+    if (isRecord(shop) && shop.id !== undefined && shop.id !== null && String(shop.id) === String(storeId)) set('vuex_location_id', shop.locationId);
   }
 }
 

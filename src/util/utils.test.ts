@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCurrentPages, navigateTo, redirectTo } from '@/platform/router';
+import { getCurrentPages, navigateTo, redirectTo, type PageRecord } from '@/platform/router';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { share } from '@/platform/share';
 import { openAppPermissionSettings, requestPermission } from '@/platform/permission';
@@ -9,7 +9,8 @@ import { setLogSink } from '@/platform/log';
 import { settings } from '@/settings';
 import { store } from '@/store';
 import { getAppData, jumpAppPage } from './QORModule';
-import { utils } from './utils';
+import { utils, type NavTarget } from './utils';
+import type { RiskNext, RiskWordType } from './risk';
 
 vi.mock('@/platform/router', () => ({
   getCurrentPages: vi.fn(() => []),
@@ -29,12 +30,17 @@ function popup(): Popup {
 }
 
 /** A page component instance with the given children registered under their ref names. */
-function pageVm(refs: Record<string, unknown> = {}): Record<string, any> {
+function pageVm(refs: Record<string, unknown> = {}): { $refs: Record<string, unknown> } {
   return { $refs: refs };
 }
 
-function openPage(vm: Record<string, any>, route = 'pages/test/test'): void {
-  vi.mocked(getCurrentPages).mockReturnValue([{ route, $vm: vm } as any]);
+/** A page record of the stack with only what the utilities read. */
+function pageRecord(route: string, vm: object): PageRecord {
+  return { route, $vm: vm } as unknown as PageRecord;
+}
+
+function openPage(vm: object, route = 'pages/test/test'): void {
+  vi.mocked(getCurrentPages).mockReturnValue([pageRecord(route, vm)]);
 }
 
 let logged: { level: string; text: string }[] = [];
@@ -73,7 +79,7 @@ describe('page context', () => {
   it('is the instance of the page on top of the stack', () => {
     const below = pageVm();
     const top = pageVm();
-    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/a/a', $vm: below } as any, { route: 'pages/b/b', $vm: top } as any]);
+    vi.mocked(getCurrentPages).mockReturnValue([pageRecord('pages/a/a', below), pageRecord('pages/b/b', top)]);
     expect(utils.getContext()).toBe(top);
     expect(utils.getRoute()).toBe('pages/b/b');
   });
@@ -194,7 +200,7 @@ describe('addCartPopup', () => {
   it('opens nothing without a goods record, even where the sheet is registered', () => {
     const sheet = popup();
     openPage(pageVm({ qorPopupAddCart: sheet }));
-    expect(utils.addCartPopup(undefined as any)).toBeUndefined();
+    expect(utils.addCartPopup(undefined as never)).toBeUndefined();
     expect(sheet.showModal).not.toHaveBeenCalled();
   });
 });
@@ -254,8 +260,8 @@ describe('isOrderSystemStatus', () => {
 
 describe('nextTo and redTo', () => {
   it.each([[''], [undefined], [{}], ['   '], [{ url: '' }]])('do nothing for %j', (target) => {
-    utils.nextTo(target as any);
-    utils.redTo(target as any);
+    utils.nextTo(target as NavTarget);
+    utils.redTo(target as NavTarget);
     expect(navigateTo).not.toHaveBeenCalled();
     expect(redirectTo).not.toHaveBeenCalled();
   });
@@ -434,7 +440,7 @@ describe('host and device', () => {
 
 describe('small utilities', () => {
   it('sets members and dotted members, then calls back', () => {
-    const component: Record<string, any> = { a: { b: 1, c: 2 }, x: 0 };
+    const component: Record<string, unknown> = { a: { b: 1, c: 2 }, x: 0 };
     const done = vi.fn();
     utils.setData(component, { x: 5, 'a.b': 9, 'a.c.d': 7 }, done);
     expect(component).toEqual({ a: { b: 9, c: 7 }, x: 5 });
@@ -442,7 +448,7 @@ describe('small utilities', () => {
   });
 
   it('skips a dotted member whose outer member is missing', () => {
-    const component: Record<string, any> = {};
+    const component: Record<string, unknown> = {};
     utils.setData(component, { 'm.n': 1 });
     expect(component).toEqual({});
   });
@@ -505,9 +511,9 @@ describe('small utilities', () => {
 describe('risk gate', () => {
   function riskDialog() {
     const confirm = popup();
-    const dialog: Record<string, any> = { $refs: { qorPopupConfirm: confirm } };
+    const dialog: { $refs: Record<string, unknown>; showModel?: unknown } = { $refs: { qorPopupConfirm: confirm } };
     // the risk dialog runs the gate with itself as context
-    dialog.showModel = vi.fn((request: { wordType: string }, next: (step: string) => void) =>
+    dialog.showModel = vi.fn((request: { wordType: RiskWordType }, next: RiskNext) =>
       utils.riskPopFn.handleRiskFn({ that: dialog, wordType: request.wordType }, next),
     );
     return { dialog, confirm };
@@ -569,7 +575,7 @@ describe('risk gate', () => {
     ['accountError', { currentUserInfo: { province: '湖北', city: '武汉' }, wh: { shopProvince: '湖北', shopCity: '武汉' } }, true],
   ])('isNeedHighNotice(%s) with global data %j is %s', (word, globalData, expected) => {
     defineAppObject({ globalData });
-    expect(utils.riskPopFn.isNeedHighNotice(word)).toBe(expected);
+    expect(utils.riskPopFn.isNeedHighNotice(word as RiskWordType)).toBe(expected);
   });
 
   it('goes on with "once" at once when no notice is needed', () => {

@@ -9,6 +9,7 @@ import { peekApp } from '@/platform/app';
 import { logger } from '@/platform/log';
 import { settings } from '@/settings';
 import { store } from '@/store';
+import type { ShopRecord } from '@/types/shop';
 import { getAppData, jumpAppPage, urlLinks } from './QORModule';
 import { APP_TYPE, isApp, noMustOption } from './client';
 import { getNetworkType } from './network';
@@ -31,9 +32,8 @@ import {
   saveDemical,
 } from './values';
 
-type AnyRecord = Record<string, any>;
-
-export type ToastMessage = string | { title?: string; context?: any; [member: string]: unknown };
+/** A message, or a record with its title and the page or component whose toast shows it. */
+export type ToastMessage = string | { title?: string; context?: unknown; selector?: string };
 
 /** A refused reply as the request layer hands it on. */
 export interface RefusedReply {
@@ -43,7 +43,15 @@ export interface RefusedReply {
   [member: string]: unknown;
 }
 
-export type NavTarget = string | (Partial<NavOptions> & AnyRecord) | null | undefined;
+export type NavTarget = string | Partial<NavOptions> | null | undefined;
+
+/** The goods record handed to the add-to-cart sheet, with the page it is looked up on. */
+export type AddCartPopupOptions = Record<string, unknown> & { context?: unknown };
+
+/** The add-to-cart sheet as `addCartPopup` calls it (ref "qorPopupAddCart"). */
+interface AddCartSheet {
+  showModal: (options: AddCartPopupOptions, callback?: (record: unknown) => void) => unknown;
+}
 
 const TOAST_SELECTOR = '#qorPopupToast';
 const ADD_CART_REF = 'qorPopupAddCart';
@@ -66,12 +74,12 @@ function toast(message: ToastMessage, duration?: number): void {
 }
 
 /** Opens the add-to-cart sheet with the goods record (changed in place) and the callback. */
-function addCartPopup(options: AnyRecord, callback?: (record: unknown) => void): unknown {
+function addCartPopup(options: AddCartPopupOptions, callback?: (record: unknown) => void): unknown {
   if (!isRecord(options)) {
     logger.warn('addCartPopup: no goods record');
     return undefined;
   }
-  const sheet = findRegistered(options.context, ADD_CART_REF);
+  const sheet = findRegistered(options.context, ADD_CART_REF) as AddCartSheet | null | undefined;
   if (!sheet) return undefined;
   delete options.context;
   options.newCartView = true;
@@ -79,7 +87,7 @@ function addCartPopup(options: AnyRecord, callback?: (record: unknown) => void):
 }
 
 /** Shows the loading indicator; it hides by itself 6000 ms after the latest call. */
-function showLoading(options: AnyRecord = {}): void {
+function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   platformShowLoading({ title: '加载中...', mask: true, ...options });
   if (loadingTimer !== null) clearTimeout(loadingTimer);
   loadingTimer = setTimeout(() => {
@@ -102,7 +110,7 @@ function isOrderSystemStatus(reply: RefusedReply | null | undefined, next?: () =
 }
 
 function navRecord(target: NavTarget, url?: unknown): NavOptions | null {
-  let record: AnyRecord | null = null;
+  let record: Partial<NavOptions> | null = null;
   if (typeof target === 'string') record = { url: target };
   else if (isRecord(target)) record = typeof url === 'string' && !('url' in target) ? { ...target, url } : { ...target };
   if (!record || isBlank(record.url)) return null;
@@ -131,10 +139,10 @@ function isUserSign(first?: unknown, flag?: boolean): boolean {
 }
 
 /** The host's position record, `longitude`/`latitude` taken from the user's when present. */
-function getUserLocation(_component?: unknown): Promise<AnyRecord> {
+function getUserLocation(_component?: unknown): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {
     const answer = getAppData('type_user_location_info');
-    const record: AnyRecord = isRecord(answer) ? { ...answer } : {};
+    const record: Record<string, unknown> = isRecord(answer) ? { ...answer } : {};
     if (record.userLongitude) {
       record.longitude = record.userLongitude;
       record.latitude = record.userLatitude;
@@ -189,26 +197,27 @@ function serverDate(): number {
 }
 
 /** Assigns the changes on the component; "a.b" sets member b of member a. */
-function setData(component: AnyRecord, changes: AnyRecord, callback?: () => void): void {
+function setData(component: object, changes: Record<string, unknown>, callback?: () => void): void {
+  const members = component as Record<string, unknown>;
   for (const key of Object.keys(changes)) {
     if (key.includes('.')) {
       const [outer, inner] = key.split('.');
-      const target = component[outer];
-      if (target !== null && typeof target === 'object') target[inner] = changes[key];
+      const target = members[outer];
+      if (target !== null && typeof target === 'object') (target as Record<string, unknown>)[inner] = changes[key];
       else logger.warn('setData: 没有成员', outer);
     } else {
-      component[key] = changes[key];
+      members[key] = changes[key];
     }
   }
   callback?.();
 }
 
-function debounce<F extends (...args: any[]) => any>(delay: number, callback: F) {
+function debounce<F extends (...args: never[]) => unknown>(delay: number, callback: F) {
   return lodashDebounce(callback, delay);
 }
 
 /** At most one call per delay; with `noTrailing` a call inside the delay is dropped. */
-function throttle<F extends (...args: any[]) => any>(delay: number, noTrailing: boolean | F, callback?: F) {
+function throttle<F extends (...args: never[]) => unknown>(delay: number, noTrailing: boolean | F, callback?: F) {
   const fn = (typeof noTrailing === 'function' ? noTrailing : callback) as F;
   const dropTrailing = typeof noTrailing === 'function' ? false : !!noTrailing;
   return lodashThrottle(fn, delay, { leading: true, trailing: !dropTrailing });
@@ -219,11 +228,12 @@ function initAppVuexData(_component?: unknown, _flag?: unknown): void {
 }
 
 /** The `shopName` of the mall's shop with the store id; false when there is none. */
-function judgeStoreInMall({ storeId, mall }: { storeId?: unknown; mall?: { shops?: AnyRecord[] } | null } = {}): string | false {
+function judgeStoreInMall({ storeId, mall }: { storeId?: unknown; mall?: { shops?: ShopRecord[] } | null } = {}): string | false {
   const shops = mall?.shops;
   if (!Array.isArray(shops) || !shops.length) return false;
   const shop = shops.find((s) => String(s?.id) === String(storeId));
-  return shop ? shop.shopName : false;
+  // the shop's name as the mall record gives it
+  return shop ? (shop.shopName as string) : false;
 }
 
 export const utils = {

@@ -17,7 +17,7 @@ function userRecord(overrides: Record<string, unknown> = {}) {
   return { id: 7, token: 'secret-token', nickname: '小鲜', avatar: 'https://img.example/a.png', mobile: '138****0000', ...overrides };
 }
 
-let wrapper: VueWrapper<any> | null = null;
+let wrapper: VueWrapper | null = null;
 
 /** The chat-origin text as the contact button holds it. */
 function sessionFrom(): string {
@@ -26,7 +26,7 @@ function sessionFrom(): string {
 
 async function openChooser() {
   wrapper = wrapper ?? mount(CallCustomer, { attachTo: document.body });
-  (wrapper.vm as any).powerDrawer();
+  (wrapper.vm as unknown as InstanceType<typeof CallCustomer>).powerDrawer();
   await nextTick();
 }
 

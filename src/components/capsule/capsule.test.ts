@@ -15,7 +15,7 @@ vi.mock('@/platform/device', async (orig) => {
 });
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: fx.showToast }));
 
-let wrapper: VueWrapper<any> | null = null;
+let wrapper: VueWrapper | null = null;
 
 function mountCapsule(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
   wrapper = mount(Capsule, { props, slots, attachTo: document.body });

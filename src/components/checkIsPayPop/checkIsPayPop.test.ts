@@ -11,7 +11,7 @@ type PayVm = {
   autoHide: () => void;
 };
 
-let wrapper: VueWrapper<any> | null = null;
+let wrapper: VueWrapper | null = null;
 
 async function openSheet(cb?: (code: 1 | 2) => void) {
   wrapper = mount(CheckIsPayPop, { attachTo: document.body });

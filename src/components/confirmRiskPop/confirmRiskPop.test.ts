@@ -15,11 +15,11 @@ const RiskPage = defineComponent({
   },
 });
 
-let wrapper: VueWrapper<any> | null = null;
+let wrapper: VueWrapper | null = null;
 
 function mountPage() {
   wrapper = mount(RiskPage, { attachTo: document.body });
-  return wrapper.vm as any;
+  return wrapper.vm;
 }
 
 afterEach(() => {
@@ -33,13 +33,13 @@ function riskSheet(): HTMLElement {
   return byTestId('risk-title')!.closest('[data-testid="confirm-sheet"]') as HTMLElement;
 }
 
-async function refuseWith(page: any, reply: { rtnStatus: string }) {
+async function refuseWith(page: unknown, reply: { rtnStatus: string }) {
   const steps: string[] = [];
-  utils.isOrderSystemStatus(reply as any);
+  utils.isOrderSystemStatus(reply);
   if (reply.rtnStatus === 'O02002') {
     utils.riskPopFn.showRiskPop({ context: page, selector: '#confirmRiskPop', wordType: 'accountError' }, (step) => {
       steps.push(step);
-      utils.riskPopFn.selectZujian({ context: page, selector: '#callPopup' }).powerDrawer();
+      (utils.riskPopFn.selectZujian({ context: page, selector: '#callPopup' }) as { powerDrawer: () => void }).powerDrawer();
     });
   }
   await nextTick();
@@ -80,7 +80,7 @@ describe('the account-risk road', () => {
 
   it('showModel answers "second" when the user goes on and null when the sheet closes otherwise', async () => {
     const page = mountPage();
-    const dialog = page.$refs.confirmRiskPop;
+    const dialog = page.$refs.confirmRiskPop as InstanceType<typeof ConfirmRiskPop>;
     const next = vi.fn();
     const goOn = dialog.showModel({ wordType: 'accountError' }, next);
     await nextTick();
@@ -96,7 +96,7 @@ describe('the account-risk road', () => {
 
   it('keeps the request with its notice title as the card', async () => {
     const page = mountPage();
-    const dialog = page.$refs.confirmRiskPop;
+    const dialog = page.$refs.confirmRiskPop as InstanceType<typeof ConfirmRiskPop>;
     dialog.showModel({ wordType: 'riskBuy', selector: '#confirmRiskPop' });
     await nextTick();
     expect(dialog.card).toEqual({ wordType: 'riskBuy', selector: '#confirmRiskPop', title: '高风险购买提示' });

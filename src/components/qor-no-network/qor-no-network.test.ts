@@ -10,7 +10,7 @@ vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getCu
 
 const ONLINE: NetworkState = [true, -10001, 'wifi'];
 const OFFLINE: NetworkState = [false, -10001, 'none'];
-let wrapper: VueWrapper<any> | null = null;
+let wrapper: VueWrapper | null = null;
 
 async function mountPlaceholder(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
   wrapper = mount(QorNoNetwork, { props, slots });

@@ -1,11 +1,11 @@
 // The state of the confirm sheet, and its defaults.
 
-import type { ConfirmOptions } from '@/types/confirm';
+import type { ConfirmBtnType, ConfirmOptions } from '@/types/confirm';
 
-export type { ConfirmAnswer, ConfirmButton, ConfirmOptions } from '@/types/confirm';
+export type { ConfirmAnswer, ConfirmBtnType, ConfirmButton, ConfirmOptions } from '@/types/confirm';
 
 export interface ConfirmState {
-  btnType: string | number | false | null;
+  btnType: ConfirmBtnType;
   icon: string | null;
   title: string | null;
   titleSlot: boolean;
@@ -37,7 +37,8 @@ export function confirmState(options: ConfirmOptions | null | undefined): Confir
   const state: ConfirmState = { ...CONFIRM_DEFAULTS };
   if (!options) return state;
   for (const key of Object.keys(CONFIRM_DEFAULTS) as (keyof ConfirmState)[]) {
-    if (options[key] !== undefined) (state as any)[key] = options[key];
+    // each option has the type of the state field of its name
+    if (options[key] !== undefined) (state as unknown as Record<keyof ConfirmState, unknown>)[key] = options[key];
   }
   return state;
 }

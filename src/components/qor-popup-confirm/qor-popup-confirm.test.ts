@@ -11,12 +11,12 @@ type ConfirmVm = {
   hidePopup: () => void;
 };
 
-let wrapper: VueWrapper<any> | null = null;
+let wrapper: VueWrapper | null = null;
 
 function mountConfirm(slots: Record<string, () => unknown> = {}, page?: PageContext) {
   wrapper = mount(QorPopupConfirm, {
     attachTo: document.body,
-    slots: slots as any,
+    slots,
     global: page ? { provide: { [PAGE_CONTEXT as symbol]: page } } : {},
   });
   return wrapper.vm as unknown as ConfirmVm;

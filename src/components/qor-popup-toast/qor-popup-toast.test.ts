@@ -11,7 +11,7 @@ vi.mock('@/platform/device', async (importOriginal) => {
 
 type ToastVm = { showPopup: (m: unknown, ms?: number) => void; hidePopup: () => void };
 
-let wrapper: VueWrapper<any>;
+let wrapper: VueWrapper;
 const vm = () => wrapper.vm as unknown as ToastVm;
 
 beforeEach(() => {

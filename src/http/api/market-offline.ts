@@ -1,5 +1,6 @@
 // "/market-offline/": in-store promotions.
+import type { Unspecified } from '@/types/http';
 import { dataForm } from './form';
 
 // IOfflinePromtQueryRpcService: queryCommodityDetailPromt
-export const queryOfflineDetailPromt = dataForm('/market-offline/IOfflinePromtQueryRpcService/queryCommodityDetailPromt');
+export const queryOfflineDetailPromt = dataForm<Unspecified, Unspecified>('/market-offline/IOfflinePromtQueryRpcService/queryCommodityDetailPromt');

@@ -1,10 +1,10 @@
 // "/qor-psc/": goods detail and properties.
 import type { SkuAdditionProps } from '@/types/sku';
-import type { RequestBody } from '@/types/http';
+import type { Unspecified } from '@/types/http';
 import { dataForm } from './form';
 
 // ILoadSkuDetailInfoRpcService
-export const loadMtSkuDetailInfo = dataForm('/qor-psc/ILoadSkuDetailInfoRpcService/loadMtSkuDetailInfo');
-export const loadSkuDetailInfo = dataForm('/qor-psc/ILoadSkuDetailInfoRpcService/loadSkuDetailInfo');
+export const loadMtSkuDetailInfo = dataForm<Unspecified, Unspecified>('/qor-psc/ILoadSkuDetailInfoRpcService/loadMtSkuDetailInfo');
+export const loadSkuDetailInfo = dataForm<Unspecified, Unspecified>('/qor-psc/ILoadSkuDetailInfoRpcService/loadSkuDetailInfo');
 // ISimpleSkuPriceMtRpcService
-export const findMerchantStoreSkuProp = dataForm<RequestBody, SkuAdditionProps>('/qor-psc/ISimpleSkuPriceMtRpcService/findMerchantStoreSkuProp');
+export const findMerchantStoreSkuProp = dataForm<Unspecified, SkuAdditionProps>('/qor-psc/ISimpleSkuPriceMtRpcService/findMerchantStoreSkuProp');

@@ -1,7 +1,8 @@
 // "/qor-pse/": goods search.
+import type { Unspecified } from '@/types/http';
 import { dataForm } from './form';
 
 // IStoreSkuSearchRpcService
-export const searchForSkuPage = dataForm('/qor-pse/IStoreSkuSearchRpcService/searchForSkuPage');
-export const searchForSkuIdAndName = dataForm('/qor-pse/IStoreSkuSearchRpcService/searchForSkuIdAndName');
-export const searchForCommunityPage = dataForm('/qor-pse/IStoreSkuSearchRpcService/searchForCommunityPage');
+export const searchForSkuPage = dataForm<Unspecified, Unspecified>('/qor-pse/IStoreSkuSearchRpcService/searchForSkuPage');
+export const searchForSkuIdAndName = dataForm<Unspecified, Unspecified>('/qor-pse/IStoreSkuSearchRpcService/searchForSkuIdAndName');
+export const searchForCommunityPage = dataForm<Unspecified, Unspecified>('/qor-pse/IStoreSkuSearchRpcService/searchForCommunityPage');

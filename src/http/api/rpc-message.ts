@@ -1,5 +1,6 @@
 // "/rpc-message/": message subscriptions.
+import type { Unspecified } from '@/types/http';
 import { wholeForm } from './form';
 
 // MessageRpcService
-export const setSubscription = wholeForm('/rpc-message/MessageRpcService/setSubscription');
+export const setSubscription = wholeForm<Unspecified, Unspecified>('/rpc-message/MessageRpcService/setSubscription');

@@ -1,5 +1,6 @@
 // "/shop/": merchants by location.
+import type { Unspecified } from '@/types/http';
 import { dataForm } from './form';
 
 // IFrontRpcService
-export const queryMerchantByLocations = dataForm('/shop/IFrontRpcService/queryMerchantByLocations');
+export const queryMerchantByLocations = dataForm<Unspecified, Unspecified>('/shop/IFrontRpcService/queryMerchantByLocations');

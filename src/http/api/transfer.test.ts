@@ -73,6 +73,11 @@ describe('downLoadFile', () => {
     setup();
     await expect(downLoadFile('k')).resolves.toBeNull();
   });
+
+  it('resolves null, without a request, for a key that cannot be written as a URL component', async () => {
+    await expect(downLoadFile('\uD800')).resolves.toBeNull();
+    expect(downloadFile).not.toHaveBeenCalled();
+  });
 });
 
 describe('uploadFile', () => {
@@ -105,6 +110,13 @@ describe('uploadFile', () => {
 
   it('rejects with no value when the upload fails', async () => {
     vi.mocked(upload).mockRejectedValue({ errMsg: 'uploadFile:fail' });
+    await expect(uploadFile({ path: 'blob:local' })).rejects.toBeUndefined();
+  });
+
+  it('rejects with no value when the upload cannot even start', async () => {
+    vi.mocked(upload).mockImplementation(() => {
+      throw new Error('uploadFile: no runtime');
+    });
     await expect(uploadFile({ path: 'blob:local' })).rejects.toBeUndefined();
   });
 });

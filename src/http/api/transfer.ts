@@ -1,9 +1,10 @@
 // The three transfers that bypass the request layer: analytics upload, file download, file upload.
 import { logger } from '@/platform/log';
-import { downloadFile, request, uploadFile as upload } from '@/platform/network';
+import { downloadFile, request, uploadFile as upload, type UploadSuccess } from '@/platform/network';
 import { settings } from '@/settings';
 import { store } from '@/store';
-import type { AnalyticsUploadRecord, LocalFileRecord, ResponseEnvelope } from '@/types/http';
+import type { AnalyticsUploadRecord, LocalFileRecord } from '@/types/http';
+import { isRecord } from '@/util/is';
 import { isSuccess, signKey } from '../interface';
 
 function reportLine(prefix: string, value: unknown): void {
@@ -19,8 +20,14 @@ function reportLine(prefix: string, value: unknown): void {
   }
 }
 
-/** Uploads one analytics record; never throws, and its handle never rejects. */
-export function report(record: AnalyticsUploadRecord): Promise<unknown> {
+/**
+ * Uploads one analytics record (no request layer: no common fields, no digest, no `token` header).
+ *
+ * Failure rules of its own: never throws, and its handle never rejects: a failure is only logged.
+ * The handle resolves with nothing once the upload completes, or with null at once when the
+ * request could not even be made. Nobody awaits it.
+ */
+export function report(record: AnalyticsUploadRecord): Promise<null | undefined> {
   const key = settings.reportKey;
   let handle: Promise<unknown>;
   try {
@@ -35,41 +42,64 @@ export function report(record: AnalyticsUploadRecord): Promise<unknown> {
     return Promise.resolve(null);
   }
   return handle.then(
-    (res) => reportLine('埋点', res),
-    (err) => reportLine('埋点', err),
+    (res) => void reportLine('埋点', res),
+    (err) => void reportLine('埋点', err),
   );
 }
 
-/** Resolves with a temporary path of the downloaded file, or null; never rejects. */
+/**
+ * Downloads through the download service (or the key itself as a full address).
+ *
+ * Failure rules of its own: never rejects and never throws: resolves with the temporary file path
+ * on HTTP status 200, and with null for an empty key, a missing environment row, any other status
+ * or a failed download.
+ */
 export function downLoadFile(key: string | null | undefined, isFullUrl?: boolean): Promise<string | null> {
   if (!key) return Promise.resolve(null);
   const base = store.vuex_env_conf?.DOWNLOADING_URL;
   if (!isFullUrl && !base) return Promise.resolve(null);
-  // the key is the "data" query value of the download address
-  const url = isFullUrl ? key : base + encodeURIComponent(key);
-  return downloadFile({ url }).then(
-    (res) => (res.statusCode === 200 && res.tempFilePath ? res.tempFilePath : null),
-    () => null,
-  );
+  try {
+    // the key is the "data" query value of the download address
+    const url = isFullUrl ? key : base + encodeURIComponent(key);
+    return downloadFile({ url }).then(
+      (res) => (res.statusCode === 200 && res.tempFilePath ? res.tempFilePath : null),
+      () => null,
+    );
+  } catch {
+    // a key that cannot be written as a URL component
+    return Promise.resolve(null);
+  }
 }
 
-/** Multipart upload of a local file; resolves with the reply's data, rejects with no value otherwise. */
-export function uploadFile<T = unknown>(file: LocalFileRecord): Promise<T> {
+/**
+ * Multipart upload of a local file to `API_BASE_URL` itself; resolves with the reply's `data` (`T`).
+ *
+ * Failure rules of its own: rejects with no value (undefined) otherwise: no environment row or no
+ * file path, a failed upload, a reply that is not JSON, a status other than "0", an empty `data`.
+ */
+export function uploadFile<T>(file: LocalFileRecord): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const base = store.vuex_env_conf?.API_BASE_URL;
     if (!base || !file?.path) {
       reject();
       return;
     }
-    upload({ url: base, filePath: file.path, name: 'file', header: { 'content-type': 'multipart/form-data' } }).then(
+    let sent: Promise<UploadSuccess>;
+    try {
+      sent = upload({ url: base, filePath: file.path, name: 'file', header: { 'content-type': 'multipart/form-data' } });
+    } catch {
+      reject();
+      return;
+    }
+    sent.then(
       (res) => {
-        let reply: ResponseEnvelope | null = null;
+        let reply: unknown = null;
         try {
           reply = JSON.parse(res.data);
         } catch {
           reply = null;
         }
-        const data = reply && typeof reply === 'object' && isSuccess(reply) ? reply.data : undefined;
+        const data = isRecord(reply) && isSuccess(reply) ? reply.data : undefined;
         if (data !== undefined && data !== null && data !== '') resolve(data as T);
         else reject();
       },

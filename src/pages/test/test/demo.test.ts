@@ -9,7 +9,7 @@ const stack = vi.hoisted(() => ({ pages: [] as { route: string; options: Record<
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => stack.pages }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }));
 
-let wrapper: VueWrapper<any>;
+let wrapper: VueWrapper;
 
 beforeEach(async () => {
   wrapper = mount(Demo, { attachTo: document.body });
