@@ -7,10 +7,12 @@ import type { $ux } from '@/store';
 import type { fenloQuery, payOrder } from '@/http';
 import type { AddCartRequest } from './cart';
 import type { ConfirmOptions } from './confirm';
+import type { openPage } from '@/pages';
 
 declare const setStore: typeof $ux;
 declare const figures: Awaited<ReturnType<typeof fenloQuery>>;
 declare const pay: typeof payOrder;
+declare const open: typeof openPage;
 
 // `$ux` takes a store field, or a dotted path below one, and a value of the field's type.
 setStore('vuex_user_id', '10003');
@@ -37,3 +39,11 @@ export const rows: unknown = figures.rows;
 export const paid: ReturnType<typeof pay> = pay({ orderId: 'T-PAY-0001', payPrice: '12.50', state: 0 });
 // @ts-expect-error a body the entry does not take
 export const unpaid: ReturnType<typeof pay> = pay({ outTradeNo: 'T-PAY-0001' });
+
+// `openPage` takes a route of the page table, and the query that route declares.
+void open('pages/test/test/demo', { any: 'value', n: 1 });
+void open('pages/nearbyShopping/villageSettle/villageSettle', { orderType: '121', seckillId: 7 });
+// @ts-expect-error a path that is no route
+void open('pages/test/test/demoo');
+// @ts-expect-error an order type the checkout does not take
+void open('pages/nearbyShopping/villageSettle/villageSettle', { orderType: '52' });
