@@ -15,11 +15,11 @@ vi.mock('@/platform/network', () => ({
     return Promise.resolve({ statusCode: 200, data: '', header: {} });
   },
 }));
-vi.mock('@/util/update', () => ({ appUpdateCheck: vi.fn() }));
+vi.mock('@/update/update', () => ({ appUpdateCheck: vi.fn() }));
 
 import { appObject, buildErrorReport, errorLogs } from './app';
 import { store } from '@/store';
-import { setHostPlugin, type HostPlugin } from '@/util/QORModule';
+import { setHostPlugin, type HostPlugin } from '@/host/native';
 import { setLogSink } from '@/platform/log';
 
 function host(answers: Record<string, unknown>): HostPlugin {

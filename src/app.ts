@@ -2,9 +2,9 @@
 import { getCurrentPages, getSystemInfoSync, getStorageSync, logger, onHostEventReceive, osName, quitApp, showToast, type AppDefinition } from '@/platform';
 import { request } from '@/platform/network';
 import { store, $ux } from '@/store';
-import { getAppData } from '@/util/QORModule';
+import { getAppData } from '@/host/native';
 import { isFilled as nonEmpty, isRecord } from '@/util/is';
-import { appUpdateCheck } from '@/util/update';
+import { appUpdateCheck } from '@/update/update';
 import { utils } from '@/util';
 import type { HostLocationRecord, HostUserRecord } from '@/types/host';
 

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { report } from '@/http';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { store } from '@/store';
-import { createFallbackPlugin, setHostPlugin } from '@/util/QORModule';
+import { createFallbackPlugin, setHostPlugin } from '@/host/native';
 import { usePageView } from './usePageView';
 
 vi.mock('@/http', () => ({ report: vi.fn() }));

@@ -2,7 +2,7 @@
 // when the page is hidden and when it is unloaded.
 import { getCurrentInstance, onUnmounted } from 'vue';
 import { onHide, onShow, onUnload, usePageContext } from '@/platform/lifecycle';
-import { doLookUniAppPoint, type AnalyticsRecord } from '@/util/analysis';
+import { doLookUniAppPoint, type AnalyticsRecord } from '@/analytics/analysis';
 
 /**
  * Reports the views of the calling page under its id in `pagesEnmu` (found by the page's path).

@@ -1,7 +1,7 @@
 import type { App } from 'vue';
-import { QORModuleOfTop } from '@/util/bridge';
-import { urlLinks } from '@/util/QORModule';
-import { $appPay } from '@/util/appPay';
+import { QORModuleOfTop } from '@/host/bridge';
+import { urlLinks } from '@/host/native';
+import { $appPay } from '@/pay/appPay';
 
 export default function installBridge(app: App): void {
   const props = app.config.globalProperties as Record<string, unknown>;

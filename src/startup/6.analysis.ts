@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import { $analysisEnum } from '@/util/analysis';
+import { $analysisEnum } from '@/analytics/analysis';
 
 export default function installAnalysis(app: App): void {
   (app.config.globalProperties as Record<string, unknown>).$analysisEnum = $analysisEnum;

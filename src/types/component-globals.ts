@@ -1,10 +1,10 @@
 // What every template finds by name (published by the start-up steps).
 import type { $ux, AppStore } from '@/store';
 import type { dateTimeFormatter, textOver } from '@/util/filters';
-import type { QORModule } from '@/util/bridge';
-import type { urlLinks } from '@/util/QORModule';
-import type { $analysisEnum } from '@/util/analysis';
-import type { $appPay } from '@/util/appPay';
+import type { QORModule } from '@/host/bridge';
+import type { urlLinks } from '@/host/native';
+import type { $analysisEnum } from '@/analytics/analysis';
+import type { $appPay } from '@/pay/appPay';
 import type { utils, urlLink } from '@/util';
 
 type StoreFields = Pick<

@@ -40,4 +40,4 @@ export {
   requestMessage,
   mapWeixinFunc,
   mapWeixinNotFunc,
-} from './update';
+} from '@/update/update';

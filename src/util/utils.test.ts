@@ -21,7 +21,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hide
 vi.mock('@/platform/share', () => ({ share: vi.fn(() => Promise.resolve({ errMsg: 'share:ok' })) }));
 vi.mock('@/platform/permission', () => ({ requestPermission: vi.fn(), openAppPermissionSettings: vi.fn() }));
 vi.mock('@/platform/device', () => ({ getNetworkType: vi.fn(), osName: vi.fn(() => 'Windows') }));
-vi.mock('./QORModule', () => ({ getAppData: vi.fn(), jumpAppPage: vi.fn(), urlLinks: { login: 9 } }));
+vi.mock('@/host/native', async (importOriginal) => ({ ...(await importOriginal<object>()), getAppData: vi.fn(), jumpAppPage: vi.fn(), urlLinks: { login: 9 } }));
 
 type Popup = { showPopup: ReturnType<typeof vi.fn>; hidePopup: ReturnType<typeof vi.fn>; showModal: ReturnType<typeof vi.fn> };
 

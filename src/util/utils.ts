@@ -10,7 +10,7 @@ import { logger } from '@/platform/log';
 import { settings } from '@/settings';
 import { store } from '@/store';
 import type { ShopRecord } from '@/types/shop';
-import { getAppData, jumpAppPage, urlLinks } from './QORModule';
+import { getAppData, jumpAppPage, urlLinks } from '@/host/native';
 import { APP_TYPE, isApp, noMustOption } from './client';
 import { getNetworkType } from './network';
 import { confirmPopup, findRegistered, getContext, popupLookup } from './popup';

@@ -9,7 +9,7 @@ import { settings } from '@/settings';
 import { byTestId, clearBody, shownByTestId, tapTestId, textsOf } from '../testing';
 
 const host = vi.hoisted(() => ({ jumpAppPage: vi.fn(), showModal: vi.fn(), makePhoneCall: vi.fn() }));
-vi.mock('@/util/QORModule', async (orig) => ({ ...(await orig<object>()), jumpAppPage: host.jumpAppPage }));
+vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: host.jumpAppPage }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: host.showModal }));
 vi.mock('@/platform/phone', () => ({ makePhoneCall: host.makePhoneCall }));
 

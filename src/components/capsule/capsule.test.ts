@@ -8,7 +8,7 @@ import { byTestId, clearBody, shownByTestId, tapTestId, textsOf } from '../testi
 
 const fx = vi.hoisted(() => ({ closeApp: vi.fn(), jumpAppPage: vi.fn(), showToast: vi.fn(), order: [] as string[] }));
 vi.mock('@/util', async (orig) => ({ ...(await orig<object>()), closeApp: fx.closeApp }));
-vi.mock('@/util/QORModule', async (orig) => ({ ...(await orig<object>()), jumpAppPage: fx.jumpAppPage }));
+vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: fx.jumpAppPage }));
 vi.mock('@/platform/device', async (orig) => {
   const device = await orig<typeof import('@/platform/device')>();
   return { ...device, getSystemInfoSync: () => ({ ...device.getSystemInfoSync(), statusBarHeight: 20 }) };

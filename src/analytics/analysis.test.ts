@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { report } from '@/http';
 import { store } from '@/store';
-import { createFallbackPlugin, setHostPlugin } from './QORModule';
+import { createFallbackPlugin, setHostPlugin } from '@/host/native';
 import { doLookUniAppPoint, doUniAppPoint, eventEnmu, pagesEnmu } from './analysis';
 import type { AnalyticsUploadRecord } from '@/types/http';
 

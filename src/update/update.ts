@@ -11,8 +11,8 @@ import { setStorage } from '@/platform/storage';
 import { logger } from '@/platform/log';
 import { settings } from '@/settings';
 import { $ux, store } from '@/store';
-import { APP_TYPE, isApp } from './client';
-import { isRecord } from './is';
+import { APP_TYPE, isApp } from '@/util/client';
+import { isRecord } from '@/util/is';
 
 export const VERSION_CODE_KEY = 'qor-versionCode';
 

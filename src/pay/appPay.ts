@@ -5,8 +5,8 @@ import { onQuit, peekApp } from '@/platform/app';
 import { logger } from '@/platform/log';
 import { topPage, type PageRecord } from '@/platform/router';
 import type { HostPayRequest, OrderPayResult, PayCheckPage, PayGlobalData } from '@/types/pay';
-import { timerScheduler, type Scheduler } from './scheduler';
-import { getAsyncAppData } from './QORModule';
+import { timerScheduler, type Scheduler } from '@/util/scheduler';
+import { getAsyncAppData } from '@/host/native';
 
 export const HAND_OVER_DELAY = 3000;
 

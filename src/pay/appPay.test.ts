@@ -4,7 +4,7 @@ import { defineAppObject, quitApp } from '@/platform/app';
 import { PageContext } from '@/platform/lifecycle';
 import type { PageRecord } from '@/platform/router';
 import type { OrderPayResult, PayGlobalData } from '@/types/pay';
-import { setHostPlugin, type HostPlugin } from './QORModule';
+import { setHostPlugin, type HostPlugin } from '@/host/native';
 import { $appPay, hostPayRequest, isFreePrice } from './appPay';
 
 vi.mock('@/http', () => ({ payOrder: vi.fn() }));

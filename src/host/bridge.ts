@@ -1,8 +1,8 @@
 // `$QORModule`: the host bridge with the analytics operations of one page.
 import { getCurrentInstance } from 'vue';
 import { topPage, usePageContext } from '@/platform';
-import { freshAppCart, getAppData, getAsyncAppData, jumpAppPage, saveArticlePlaybill } from './QORModule';
-import { doLookUniAppPoint, doUniAppPoint, type EventPair } from './analysis';
+import { freshAppCart, getAppData, getAsyncAppData, jumpAppPage, saveArticlePlaybill } from './native';
+import { doLookUniAppPoint, doUniAppPoint, type EventPair } from '@/analytics/analysis';
 
 export interface QORModule {
   getAppData: typeof getAppData;

@@ -2,8 +2,8 @@
 import { report } from '@/http';
 import { logger } from '@/platform/log';
 import { $ux, store } from '@/store';
-import { getAppData } from './QORModule';
-import { isRecord } from './is';
+import { getAppData } from '@/host/native';
+import { isRecord } from '@/util/is';
 
 /** [app event id, mini-program event id]; only the app event id is sent. */
 export type EventPair = readonly [appEventId: string, miniEventId: string];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFallbackPlugin, getAppData, jumpAppPage, nativePagePayload, setHostPlugin, type HostPlugin } from './QORModule';
+import { createFallbackPlugin, getAppData, jumpAppPage, nativePagePayload, setHostPlugin, type HostPlugin } from './native';
 import { logger } from '@/platform/log';
 
 function fakeHost(answers: Record<string, unknown> | ((req: string) => unknown)): HostPlugin & { opened: unknown[] } {
