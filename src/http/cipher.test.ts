@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { createDecryUtil, urlMd5, type CipherRecord } from './cipher';
+import { base64Codec, createDecryUtil, decodeBase64Table, encodeBase64Table, urlMd5, type CipherRecord } from './cipher';
 
 const cipher = createDecryUtil('test-secret');
 const KEY = urlMd5('/market-vip/ICheckinRpcService/checkin');
 const TIME = 1767225600000;
 
 function flipFirstByte(base64: string): string {
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const bytes = decodeBase64Table(base64);
   bytes[0] ^= 1;
-  return btoa(String.fromCharCode(...bytes));
+  return encodeBase64Table(bytes);
+}
+
+/** A body of about `bytes` bytes of UTF-8, Chinese and emoji included. */
+function body(bytes: number): string {
+  const unit = '{"n":1,"t":"林晓青 不要辣😀"},'; // 36 bytes of UTF-8
+  return '[' + unit.repeat(Math.ceil(bytes / 36)).slice(0, -1) + ']';
 }
 
 describe('urlMd5', () => {
@@ -41,6 +47,18 @@ describe('request and reply round trip', () => {
     expect(cipher.d(TIME, JSON.stringify(sealed))).toEqual(reply);
   });
 
+  it.each([
+    ['1 KiB', 1024],
+    ['64 KiB', 64 * 1024],
+  ])('carries a %s body out and back unchanged', (_label, bytes) => {
+    const text = body(bytes);
+    expect(new TextEncoder().encode(text).length).toBeGreaterThanOrEqual(bytes);
+    const request = JSON.parse(JSON.stringify(cipher.e(text, KEY, TIME)));
+    expect(cipher.openRequest(KEY, request).text).toBe(text);
+    const reply = JSON.parse(JSON.stringify(cipher.sealReply(TIME, text)));
+    expect(cipher.d(TIME, reply)).toEqual(JSON.parse(text));
+  });
+
   it('uses a fresh nonce for every message under the same key', () => {
     const nonces = new Set(Array.from({ length: 50 }, () => cipher.e('same', KEY, TIME).nonce));
     expect(nonces.size).toBe(50);
@@ -71,5 +89,48 @@ describe('refusal of bad replies', () => {
 
   it('refuses to work without a secret', () => {
     expect(() => createDecryUtil('')).toThrow();
+  });
+});
+
+describe('base64', () => {
+  /** Stand-in of the platform's decoder: it skips ASCII white space, as `Uint8Array.fromBase64` does. */
+  const lenientFrom = (text: string) => decodeBase64Table(text.replace(/[\t\n\f\r ]/g, ''));
+  const lenientTo = function (this: Uint8Array) {
+    return Buffer.from(this).toString('base64');
+  };
+  const codecs: [string, { encode(b: Uint8Array): string; decode(t: string): Uint8Array }][] = [
+    ['the table', { encode: encodeBase64Table, decode: decodeBase64Table }],
+    ['the codec this runtime uses', base64Codec()],
+    ['the codec over a platform decoder', base64Codec(lenientTo, lenientFrom)],
+  ];
+  const samples = [...Array.from({ length: 20 }, (_, n) => Uint8Array.from({ length: n }, (_, i) => (i * 97 + n) & 255)), Uint8Array.from({ length: 3000 }, (_, i) => (i * 31) & 255)];
+
+  describe.each(codecs)('%s', (_name, codec) => {
+    it('writes what Node writes and reads it back, for every length of the last group', () => {
+      for (const bytes of samples) {
+        const text = codec.encode(bytes);
+        expect(text).toBe(Buffer.from(bytes).toString('base64'));
+        expect(codec.decode(text)).toEqual(bytes);
+      }
+    });
+
+    it.each([
+      ['a length that is not a multiple of 4', 'AAA'],
+      ['white space', 'AA AA\nAA'],
+      ['a line break at the end', 'AAA\n'],
+      ['padding inside the text', 'AA=AAAAA'],
+      ['three padding characters', 'A==='],
+      ['padding alone', '===='],
+      ['characters outside the alphabet', '****'],
+      ['the URL alphabet', '-_AA'],
+      ['a character beyond ASCII', 'AAAé'],
+      ['a wide character whose low byte is in the alphabet', 'AAA\u0141'],
+    ])('refuses %s', (_label, text) => {
+      expect(() => codec.decode(text)).toThrow('not base64');
+    });
+
+    it('refuses what is not text', () => {
+      expect(() => codec.decode(12345 as unknown as string)).toThrow('not base64');
+    });
   });
 });
