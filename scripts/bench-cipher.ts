@@ -23,7 +23,7 @@ function round(text: string): [number, number] {
   const sent = app.e(text, key, time);
   const t1 = process.hrtime.bigint();
   const opened = backEnd.openRequest(key, sent);
-  const reply = backEnd.sealReply(opened.timeStamp, opened.text);
+  const reply = backEnd.sealReply(opened.timeStamp, opened.text, opened.binding);
   const t2 = process.hrtime.bigint();
   app.d(time, reply);
   const t3 = process.hrtime.bigint();

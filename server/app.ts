@@ -5,7 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { loadEnv } from 'vite';
-import { createDecryUtil, type DecryUtil } from '../src/http/cipher';
+import { createDecryUtil, type DecryUtil, type ReplyBinding } from '../src/http/cipher';
 import { scanRemotePaths } from './known-paths';
 import { sampleImage } from './png';
 import { clearFaults, clearRecords, isRecordKind, records, setFault, takeFault, type Fault } from './records';
@@ -158,20 +158,22 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     const token = typeof req.headers.token === 'string' && req.headers.token ? req.headers.token : null;
     let body: Record<string, any> | null = null;
     let timeStamp: number | null = null;
+    let binding: ReplyBinding | null = null;
     try {
       const opened = cipher.openRequest(digest, parseJson(raw));
       timeStamp = opened.timeStamp;
+      binding = opened.binding;
       body = JSON.parse(opened.text);
     } catch {
       body = null;
     }
     records.api.push({ path: path ?? '', digest, body, headers: req.headers, hasToken: token !== null, wire });
     log(`[api] ${path ?? '(unknown digest ' + digest + ')'}`);
-    if (timeStamp === null || body === null) {
+    if (timeStamp === null || binding === null || body === null) {
       sendJson(res, 400, { rtnStatus: '400', rtnMsg: `cannot decipher the request to ${path ?? digest}` });
       return;
     }
-    const answer = (envelope: unknown) => sendJson(res, 200, cipher.sealReply(timeStamp!, envelope));
+    const answer = (envelope: unknown) => sendJson(res, 200, cipher.sealReply(timeStamp!, envelope, binding!));
     if (!path) {
       answer({ rtnStatus: '404', rtnMsg: `sample back end: unknown path digest ${digest}`, data: null });
       return;
@@ -187,7 +189,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       return;
     }
     if (fault?.undecipherable) {
-      sendJson(res, 200, cipher.sealReply(timeStamp + 1, { rtnStatus: '0', data: null }));
+      sendJson(res, 200, cipher.sealReply(timeStamp + 1, { rtnStatus: '0', data: null }, binding));
       return;
     }
     if (fault?.rtnStatus !== undefined) {

@@ -19,17 +19,35 @@ export interface CipherRecord {
   data: string;
 }
 
+/**
+ * What a reply is bound to: the request's key (path digest) and nonce. The reply is sealed with them
+ * as additional authenticated data, so that it opens only as the reply of that one request.
+ */
+export interface ReplyBinding {
+  key: string;
+  nonce: Uint8Array;
+}
+
 export interface DecryUtil {
   /** lower-case hex MD5 of the plain path: names the request on the wire and keys the cipher */
   urlMd5(path: string): string;
-  /** enciphers a request body (text, or a record as JSON) under `key` and `time` */
+  /**
+   * enciphers a request body (text, or a record as JSON) under `key` and `time`; keeps, for that
+   * time stamp, the key and nonce it sealed (the latest when called twice with one time stamp)
+   */
   e(data: unknown, key: string, time: number): CipherRecord;
-  /** deciphers a reply body with the time stamp of the request; throws when it cannot */
+  /**
+   * deciphers the reply of the request that `e` sealed at `timeStamp`; throws when it cannot: when
+   * nothing was sealed at that time stamp, when the record's `timeStamp` member is another, or when
+   * the reply is not bound to that request. A reply opens once.
+   */
   d(timeStamp: number, body: unknown): unknown;
-  /** back-end side: deciphers a request body (its plain text) */
-  openRequest(key: string, body: unknown): { timeStamp: number; text: string };
-  /** back-end side: enciphers a reply under the request's time stamp */
-  sealReply(timeStamp: number, data: unknown): CipherRecord;
+  /** deciphers a reply bound to the given request; keeps nothing */
+  openReply(timeStamp: number, body: unknown, binding: ReplyBinding): unknown;
+  /** back-end side: deciphers a request body (its plain text and what its reply is bound to) */
+  openRequest(key: string, body: unknown): { timeStamp: number; text: string; binding: ReplyBinding };
+  /** back-end side: enciphers a reply under the request's time stamp, bound to the request */
+  sealReply(timeStamp: number, data: unknown, binding: ReplyBinding): CipherRecord;
 }
 
 const NONCE_BYTES = 12;
@@ -201,11 +219,46 @@ const COUNTER_1 = Uint8Array.of(1);
 
 /**
  * HKDF-SHA256 (RFC 5869) with a fixed secret and salt: the extract step and the keyed HMAC state
- * are computed once; each key then costs one expand block.
+ * are computed once; each key then costs one expand block, run on one reused HMAC instance.
  */
 function keyDeriver(ikm: Uint8Array, salt: string): (info: string) => Uint8Array {
   const keyed = hmac.create(sha256, extract(sha256, ikm, utf8.encode(salt)));
-  return (info) => keyed.clone().update(utf8.encode(info)).update(COUNTER_1).digest();
+  const worker = keyed.clone();
+  return (info) => {
+    keyed._cloneInto(worker);
+    worker.update(utf8.encode(info)).update(COUNTER_1);
+    const out = new Uint8Array(32);
+    worker.digestInto(out);
+    return out;
+  };
+}
+
+/** Random bytes for nonces, drawn from the platform 64 nonces at a time; each is wiped once taken. */
+const NONCE_POOL = 64 * NONCE_BYTES;
+let pool = new Uint8Array(0);
+let poolAt = 0;
+
+function freshNonce(): Uint8Array {
+  if (poolAt + NONCE_BYTES > pool.length) {
+    pool = randomBytes(NONCE_POOL);
+    poolAt = 0;
+  }
+  const nonce = pool.slice(poolAt, poolAt + NONCE_BYTES);
+  pool.fill(0, poolAt, poolAt + NONCE_BYTES);
+  poolAt += NONCE_BYTES;
+  return nonce;
+}
+
+/** Requests that `e` keeps a binding for, at most: far more than can be under way at once. */
+const MAX_SENT = 1024;
+
+/** Additional authenticated data of a reply: the request's 12-byte nonce, then its key as UTF-8. */
+function replyAad(binding: ReplyBinding): Uint8Array {
+  const key = utf8.encode(binding.key);
+  const aad = new Uint8Array(NONCE_BYTES + key.length);
+  aad.set(binding.nonce);
+  aad.set(key, NONCE_BYTES);
+  return aad;
 }
 
 export function createDecryUtil(secret: string): DecryUtil {
@@ -215,18 +268,26 @@ export function createDecryUtil(secret: string): DecryUtil {
   const replyDerive = keyDeriver(ikm, 'kovo-reply');
   const requestKey = (key: string, time: number) => requestDerive(`${key}:${time}`);
   const replyKey = (timeStamp: number) => replyDerive(String(timeStamp));
+  /** what `e` sealed, by time stamp, in the order sealed */
+  const sent = new Map<number, ReplyBinding>();
 
-  function seal(k: Uint8Array, timeStamp: number, plain: string): CipherRecord {
-    const nonce = randomBytes(NONCE_BYTES);
-    const sealed = gcm(k, nonce).encrypt(utf8.encode(plain));
-    return { timeStamp, nonce: encodeBase64(nonce), data: encodeBase64(sealed) };
+  function seal(k: Uint8Array, timeStamp: number, plain: string, aad?: Uint8Array): { record: CipherRecord; nonce: Uint8Array } {
+    const nonce = freshNonce();
+    const sealed = gcm(k, nonce, aad).encrypt(utf8.encode(plain));
+    return { record: { timeStamp, nonce: encodeBase64(nonce), data: encodeBase64(sealed) }, nonce };
   }
 
-  function open(k: Uint8Array, rec: CipherRecord): string {
+  function open(k: Uint8Array, rec: CipherRecord, aad?: Uint8Array): { nonce: Uint8Array; text: string } {
     const nonce = decodeBase64(rec.nonce);
     if (nonce.length !== NONCE_BYTES) throw new Error('cipher: bad nonce');
-    const plain = gcm(k, nonce).decrypt(decodeBase64(rec.data));
-    return strictUtf8.decode(plain);
+    const plain = gcm(k, nonce, aad).decrypt(decodeBase64(rec.data));
+    return { nonce, text: strictUtf8.decode(plain) };
+  }
+
+  function openReply(timeStamp: number, body: unknown, binding: ReplyBinding): unknown {
+    const rec = asRecord(body);
+    if (rec.timeStamp !== timeStamp) throw new Error('cipher: a reply for another time stamp');
+    return JSON.parse(open(replyKey(timeStamp), rec, replyAad(binding)).text);
   }
 
   const text = (data: unknown) => (typeof data === 'string' ? data : JSON.stringify(data ?? null));
@@ -234,18 +295,27 @@ export function createDecryUtil(secret: string): DecryUtil {
   return {
     urlMd5,
     e(data, key, time) {
-      return seal(requestKey(key, time), time, text(data));
+      const { record, nonce } = seal(requestKey(key, time), time, text(data));
+      sent.delete(time);
+      sent.set(time, { key, nonce });
+      if (sent.size > MAX_SENT) sent.delete(sent.keys().next().value as number);
+      return record;
     },
     d(timeStamp, body) {
-      const rec = asRecord(body);
-      return JSON.parse(open(replyKey(timeStamp), rec));
+      const binding = sent.get(timeStamp);
+      if (!binding) throw new Error('cipher: no request sealed at this time stamp');
+      const plain = openReply(timeStamp, body, binding);
+      sent.delete(timeStamp);
+      return plain;
     },
+    openReply,
     openRequest(key, body) {
       const rec = asRecord(body);
-      return { timeStamp: rec.timeStamp, text: open(requestKey(key, rec.timeStamp), rec) };
+      const { nonce, text } = open(requestKey(key, rec.timeStamp), rec);
+      return { timeStamp: rec.timeStamp, text, binding: { key, nonce } };
     },
-    sealReply(timeStamp, data) {
-      return seal(replyKey(timeStamp), timeStamp, text(data));
+    sealReply(timeStamp, data, binding) {
+      return seal(replyKey(timeStamp), timeStamp, text(data), replyAad(binding)).record;
     },
   };
 }

@@ -4,7 +4,7 @@ import { downloadFile, request, uploadFile as upload } from '@/platform/network'
 import { settings } from '@/settings';
 import { store } from '@/store';
 import type { AnalyticsUploadRecord, LocalFileRecord, ResponseEnvelope } from '@/types/http';
-import { isSuccess, signKey } from '../interface';
+import { isSuccess, requestTimeStamp, signKey } from '../interface';
 
 function reportLine(prefix: string, value: unknown): void {
   if (!settings.debugLog) return;
@@ -27,7 +27,7 @@ export function report(record: AnalyticsUploadRecord): Promise<unknown> {
     handle = request({
       url: record.baseUrl + '/clog-rpc/' + key,
       method: 'POST',
-      data: signKey(record, key, Date.now()),
+      data: signKey(record, key, requestTimeStamp()),
       header: { 'content-type': 'application/json' },
     });
   } catch (err) {
