@@ -290,6 +290,17 @@ describe('log line', () => {
     expect(entry).not.toContain('secret-client-token');
   });
 
+  it('masks the record before it becomes text: token-like members of body and reply, JSON text inside it', async () => {
+    const lines = capture();
+    answer(reply({ data: { accessToken: 'reply-access-token', user: { refreshToken: 'reply-refresh-token' } } }));
+    await httpPost({ url: PATH, data: { extra: JSON.stringify({ token: 'inner-json-token' }), Token: 'capital-token' } });
+    const entry = lines.map((l) => String(l.args[0])).find((t) => t.startsWith('{"httpUrl"'))!;
+    for (const secret of ['reply-access-token', 'reply-refresh-token', 'inner-json-token', 'capital-token']) expect(entry).not.toContain(secret);
+    const parsed = JSON.parse(entry);
+    expect(parsed.res).toEqual({ accessToken: '******************', user: { refreshToken: '*******************' } });
+    expect(JSON.parse(parsed.req.extra)).toEqual({ token: '****************' });
+  });
+
   it('adds a second entry with the status of a failed request', async () => {
     const lines = capture();
     answer(reply(), 502);

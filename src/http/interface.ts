@@ -1,6 +1,6 @@
 // The request layer: common body fields, cipher, digest path, token header, log line, reply.
 import { peekApp } from '@/platform/app';
-import { logger } from '@/platform/log';
+import { logger, maskValue } from '@/platform/log';
 import { request, type RequestSuccess } from '@/platform/network';
 import { settings } from '@/settings';
 import { store } from '@/store';
@@ -131,7 +131,8 @@ function writeLog(req: HttpRequestRecord, reply: unknown): void {
   // a time stamp moved past the clock (see requestTimeStamp) may be a few ms ahead of it
   const elapsed = Math.max(0, Date.now() - Number(rdata.requestTime ?? Date.now()));
   const res = reply && typeof reply === 'object' && (reply as ResponseEnvelope).data !== undefined ? (reply as ResponseEnvelope).data : reply;
-  logger.log(JSON.stringify({ httpUrl: '【' + req.rurl + '】 地址(' + elapsed + ')', req: rdata, res }));
+  // masked as a record, before it becomes text
+  logger.log(JSON.stringify(maskValue({ httpUrl: '【' + req.rurl + '】 地址(' + elapsed + ')', req: rdata, res })));
 }
 
 function writeFailure(detail: unknown): void {
