@@ -113,6 +113,13 @@ describe('masking keeps the rest', () => {
     expect(maskValue(circular)).toEqual({ token: '***', self: '[circular]' });
   });
 
+  it('masks a long text of many keys and long runs in one pass', () => {
+    const runs = ('a'.repeat(5000) + 'token').repeat(40) + ':x ' + '\\'.repeat(20000) + '"token":"' + T + '"';
+    expect(maskText(runs)).not.toContain(T);
+    const many = '{"token":"ab",'.repeat(20000) + '"z":1}';
+    expect(maskText(many)).toBe('{"token":"**",'.repeat(20000) + '"z":1}');
+  });
+
   it('does not search text for a sign-in token too short to be one', () => {
     configureLogger({ secret: () => '1' });
     expect(maskText('page 1 of 10')).toBe('page 1 of 10');

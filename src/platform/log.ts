@@ -38,10 +38,14 @@ export function isLevelWritten(level: Level): boolean {
 // ---- masking ----
 
 const SECRET_WORD = /token|secret|password/i;
-/** a secret key in text: its quotes (with the backslashes of JSON inside JSON) or none, then ":" or "=" */
-const KEY_IN_TEXT = /(\\*)(["']?)([\w$.-]*(?:token|secret|password)[\w$.-]*)\1\2\s*[:=]\s*/gi;
+/**
+ * a secret key in text: its quotes (with the backslashes of JSON inside JSON) or none, then ":" or "=";
+ * every run is bounded, so that a long text costs one pass
+ */
+const KEY_IN_TEXT = /(\\{0,127})(["']?)([\w$.-]{0,48}(?:token|secret|password)[\w$.-]{0,48})\1\2\s{0,16}[:=]\s{0,16}/gi;
 /** a text that only names a secret key, so that the next argument is its value */
-const KEY_NAME = /^\s*["']?[\w$.-]*(?:token|secret|password)[\w$.-]*["']?\s*[:=：]?\s*$/i;
+const KEY_NAME = /^\s*["']?[\w$.-]{0,48}(?:token|secret|password)[\w$.-]{0,48}["']?\s*[:=：]?\s*$/i;
+const MAX_KEY_NAME = 64;
 /** where a value without quotes ends */
 const BARE_END = /[\s,;&}\])"'\\<>]/;
 const KEEP_BARE = new Set(['null', 'true', 'false', 'undefined']);
@@ -196,7 +200,7 @@ function prepare(args: unknown[]): unknown[] {
   for (let i = 0; i < args.length; i++) {
     const a = args[i];
     const prev = args[i - 1];
-    if (i > 0 && typeof prev === 'string' && KEY_NAME.test(prev)) out[i] = maskedSecretValue(a);
+    if (i > 0 && typeof prev === 'string' && prev.length <= MAX_KEY_NAME && KEY_NAME.test(prev)) out[i] = maskedSecretValue(a);
     else out[i] = options.verbose ? maskValue(a) : describeValue(a);
   }
   return out;
