@@ -5,7 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { loadEnv } from 'vite';
-import { createDecryUtil, type DecryUtil } from '../src/http/cipher';
+import { createDecryUtil, type DecryUtil, type ReplyBinding } from '../src/http/cipher';
 import { scanRemotePaths } from './known-paths';
 import { sampleImage } from './png';
 import { callKey, createCallOnce, DEFAULT_TIME_WINDOW_MS, type Answer } from './dedupe';
@@ -183,11 +183,13 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     let body: Record<string, unknown> | null = null;
     let timeStamp: number | null = null;
     let nonce = '';
+    let binding: ReplyBinding | null = null;
     try {
       const record = parseJson(raw);
       const opened = cipher.openRequest(digest, record);
       timeStamp = opened.timeStamp;
       nonce = String((record as { nonce?: unknown }).nonce);
+      binding = opened.binding;
       const parsed: unknown = JSON.parse(opened.text);
       body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) && !nestsDeeper(parsed, BODY_DEPTH_LIMIT) ? (parsed as Record<string, unknown>) : null;
     } catch {
@@ -197,12 +199,13 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     const repeat = key !== '' && calls.has(key);
     recordApiCall({ path: path ?? '', digest, body, headers: req.headers, hasToken: token !== null, wire, ...(repeat ? { repeat } : {}) });
     log(`[api] ${path ?? '(unknown digest ' + digest + ')'}${repeat ? ' (copy)' : ''}`);
-    if (timeStamp === null || body === null || !calls.inWindow(timeStamp)) {
+    if (timeStamp === null || binding === null || body === null || !calls.inWindow(timeStamp)) {
       send(res, 400, BAD_REQUEST);
       return;
     }
     const stamp = timeStamp;
-    const sealed = (envelope: unknown): Answer => ({ status: 200, body: JSON.stringify(cipher.sealReply(stamp, envelope)), type: JSON_TYPE });
+    const bound = binding;
+    const sealed = (envelope: unknown): Answer => ({ status: 200, body: JSON.stringify(cipher.sealReply(stamp, envelope, bound)), type: JSON_TYPE });
     let dropAfter = false;
 
     /** The answer to the call, or null when the connection is dropped before it is handled. */
@@ -213,7 +216,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       if (fault?.drop) return null;
       dropAfter = fault?.dropAfter === true;
       if (fault?.httpStatus) return { status: fault.httpStatus, body: JSON.stringify({ error: `fault ${fault.httpStatus}` }), type: JSON_TYPE };
-      if (fault?.undecipherable) return { status: 200, body: JSON.stringify(cipher.sealReply(stamp + 1, { rtnStatus: '0', data: null })), type: JSON_TYPE };
+      if (fault?.undecipherable) return { status: 200, body: JSON.stringify(cipher.sealReply(stamp + 1, { rtnStatus: '0', data: null }, bound)), type: JSON_TYPE };
       if (fault?.rtnStatus !== undefined) return sealed({ rtnStatus: fault.rtnStatus, rtnMsg: fault.rtnMsg ?? '', msg: '', data: null });
       const handler = handlerFor(path);
       if (!handler) return sealed({ rtnStatus: '404', rtnMsg: `sample back end has no handler for ${path}`, data: null });

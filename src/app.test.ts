@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const pagesRef = vi.hoisted(() => ({ pages: [] as { route: string }[] }));
 const sent = vi.hoisted(() => [] as { url: string; data: string; header: Record<string, string> }[]);
@@ -20,7 +20,7 @@ vi.mock('@/update/update', () => ({ appUpdateCheck: vi.fn() }));
 import { appObject, buildErrorReport, errorLogs } from './app';
 import { store } from '@/store';
 import { setHostPlugin, type HostPlugin } from '@/host/native';
-import { setLogSink } from '@/platform/log';
+import { configureLogger, setLogSink } from '@/platform/log';
 
 function host(answers: Record<string, unknown>): HostPlugin {
   return {
@@ -73,6 +73,81 @@ describe('error report', () => {
     expect(sent[0].url).toBe(store.vuex_env_conf!.SCOPE_RULES_PAGE_URL + '/wx/user/errorReport');
     expect(JSON.parse(sent[0].data).errorMsg.type).toBe('boom');
     expect(sent[0].header).not.toHaveProperty('token');
+  });
+
+  describe('secrets and size', () => {
+    const planted = ['tk-planted-one-0001', 'tk-planted-two-0002', 'tk-planted-three-0003'];
+    const SIGNED_IN = '9f2c4e6a8b0d1f3e5a7c9b1d3f5e7a90';
+    const bytes = (text: string) => new TextEncoder().encode(text).length;
+
+    beforeEach(() => {
+      store.$uStore({ name: 'vuex_data_token', value: SIGNED_IN });
+      configureLogger({ secret: () => store.vuex_data_token });
+    });
+    afterEach(() => configureLogger({ secret: () => null }));
+
+    it('masks token-like members of a reported record, which stays a record', () => {
+      const rejection = { step: 'pay', token: planted[0], res: { data: { accessToken: planted[1] } }, list: [{ refreshToken: planted[2] }], note: 'sign-in ' + SIGNED_IN };
+      const msg = buildErrorReport(rejection)!.errorMsg;
+      expect(msg).toMatchObject({ type: null, name: null, filename: null, lineNumber: null });
+      expect(msg.stack).toEqual({
+        step: 'pay',
+        token: '*'.repeat(planted[0].length),
+        res: { data: { accessToken: '*'.repeat(planted[1].length) } },
+        list: [{ refreshToken: '*'.repeat(planted[2].length) }],
+        note: 'sign-in ' + '*'.repeat(SIGNED_IN.length),
+      });
+      expect(rejection.token).toBe(planted[0]);
+    });
+
+    it('posts none of three planted tokens, nor the sign-in token', () => {
+      const err = Object.assign(new Error('reply {"token":"' + planted[0] + '"} for ' + SIGNED_IN), { config: { token: planted[1] } });
+      errorLogs(err);
+      errorLogs({ reason: JSON.stringify({ header: { token: planted[2] } }) });
+      expect(sent).toHaveLength(2);
+      for (const { data } of sent) for (const secret of [...planted, SIGNED_IN]) expect(data).not.toContain(secret);
+      expect(JSON.parse(sent[0].data).errorMsg.type).toBe('reply {"token":"' + '*'.repeat(planted[0].length) + '"} for ' + '*'.repeat(SIGNED_IN.length));
+    });
+
+    it('keeps a report within 16 KiB of JSON text: a larger record becomes its masked text, cut to fit', () => {
+      const big = { token: planted[0], list: Array.from({ length: 2000 }, (_, i) => ({ i, name: '林晓青' })) };
+      errorLogs(big);
+      const text = sent[0].data as string;
+      expect(bytes(text)).toBeLessThanOrEqual(16 * 1024);
+      expect(bytes(text)).toBeGreaterThan(16 * 1024 - 8);
+      const msg = JSON.parse(text).errorMsg;
+      expect(typeof msg.stack).toBe('string');
+      expect(msg.stack.startsWith('{"token":"' + '*'.repeat(planted[0].length) + '","list":[{"i":0,"name":"林晓青"}')).toBe(true);
+      expect(msg.stack.endsWith('…')).toBe(true);
+      expect(Object.keys(msg)).toEqual(['systemInfo', 'vm', 'path', 'type', 'name', 'filename', 'lineNumber', 'stack', 'v', 'url']);
+    });
+
+    it.each([
+      ['a long stack', () => Object.assign(new Error('boom'), { stack: 'Error: boom\n' + '    at 林() (x.js:1:1)\n'.repeat(5000) })],
+      ['a long message', () => new Error('😀'.repeat(20000))],
+    ])('cuts %s to fit', (_label, make) => {
+      const report = buildErrorReport(make())!;
+      expect(bytes(JSON.stringify(report))).toBeLessThanOrEqual(16 * 1024);
+      expect(JSON.stringify(report)).not.toContain('\\ud83d'); // a half of a surrogate pair is written as an escape
+    });
+
+    it('logs, in a production build, only the type and keys of the value it reports', () => {
+      const lines: unknown[][] = [];
+      setLogSink((_level, args) => lines.push(args));
+      configureLogger({ verbose: false });
+      try {
+        errorLogs({ username: '林晓青', mobile: '138****5621', token: planted[0] });
+      } finally {
+        configureLogger({ verbose: true });
+      }
+      expect(lines[0]).toEqual([{ type: 'Object', keys: ['username', 'mobile', 'token'] }]);
+      expect(JSON.stringify(lines)).not.toContain('林晓青');
+    });
+
+    it('leaves a report within the limit as it is', () => {
+      const record = { step: 'pay', list: [1, 2, 3] };
+      expect(buildErrorReport(record)!.errorMsg.stack).toEqual(record);
+    });
   });
 
   it('never throws, even without an environment row', () => {

@@ -1,5 +1,5 @@
 // The application object: global data, launch, show, hide and error hooks, error report.
-import { getCurrentPages, getSystemInfoSync, getStorageSync, logger, onHostEventReceive, osName, quitApp, showToast, type AppDefinition } from '@/platform';
+import { getCurrentPages, getSystemInfoSync, getStorageSync, logger, maskText, maskValue, onHostEventReceive, osName, quitApp, showToast, type AppDefinition } from '@/platform';
 import { request } from '@/platform/network';
 import { store, $ux } from '@/store';
 import { getAppData } from '@/host/native';
@@ -49,34 +49,85 @@ function readUser(): void {
   $ux('vuex_data_user', user);
 }
 
-/** Builds the error report of a value, or null when nothing is to be reported. */
+/** Largest error report, in bytes of its JSON text (UTF-8). */
+export const ERROR_REPORT_LIMIT = 16 * 1024;
+
+const utf8 = new TextEncoder();
+
+function jsonBytes(value: unknown): number {
+  return utf8.encode(JSON.stringify(value)).length;
+}
+
+/** The longest start of `text` (ending in "…" when cut) whose JSON text takes at most `budget` bytes. */
+function cutToFit(text: string, budget: number): string {
+  if (jsonBytes(text) <= budget) return text;
+  const fits = (n: number) => jsonBytes(text.slice(0, n) + '…') <= budget;
+  let lo = 0;
+  let hi = text.length;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (fits(mid)) lo = mid;
+    else hi = mid - 1;
+  }
+  // never end on the first half of a surrogate pair
+  const last = text.charCodeAt(lo - 1);
+  if (lo > 0 && last >= 0xd800 && last <= 0xdbff) lo--;
+  return lo > 0 || fits(0) ? text.slice(0, lo) + '…' : '';
+}
+
+/**
+ * Keeps the report within ERROR_REPORT_LIMIT: a larger `stack` becomes its (masked) text, cut to
+ * fit; should the rest still be too large, the error's message (`type`) is cut too.
+ */
+function capReport(report: ErrorReport): ErrorReport {
+  if (jsonBytes(report) <= ERROR_REPORT_LIMIT) return report;
+  const msg = report.errorMsg;
+  const stackText = typeof msg.stack === 'string' ? msg.stack : (JSON.stringify(msg.stack) ?? String(msg.stack));
+  for (const field of ['stack', 'type'] as const) {
+    const text = field === 'stack' ? stackText : msg.type;
+    if (typeof text !== 'string') continue;
+    msg[field] = '';
+    const budget = ERROR_REPORT_LIMIT - jsonBytes(report) + 2; // the two quotes of the empty text
+    msg[field] = cutToFit(text, Math.max(0, budget));
+    if (jsonBytes(report) <= ERROR_REPORT_LIMIT) break;
+  }
+  return report;
+}
+
+/**
+ * Builds the error report of a value, or null when nothing is to be reported. Secrets are masked
+ * (token-like members at any depth, the sign-in token in text; a record stays a record) and the
+ * report is capped at ERROR_REPORT_LIMIT.
+ */
 export function buildErrorReport(value: unknown): ErrorReport | null {
   const pages = getCurrentPages();
   const path = pages[pages.length - 1]?.route ?? '';
   if (!path) return null;
   const isError = value instanceof Error;
   const err = value as Error & { filename?: string; fileName?: string; lineNumber?: number; line?: number };
+  const message = isError ? err.message : null;
+  if (typeof message === 'string' && message.includes('s.$vm')) return null;
+  const text = (v: unknown) => (typeof v === 'string' ? maskText(v) : v);
   const errorMsg: Partial<ErrorReport['errorMsg']> = {
     systemInfo: getSystemInfoSync() as unknown as Record<string, unknown>,
     vm: String(store.vuex_location_id) + '--' + String(store.vuex_user_id),
     path,
-    type: isError ? err.message : null,
+    type: text(message) as string | null,
     name: isError ? err.name : null,
   };
   if (isError) {
     const filename = err.filename ?? err.fileName;
     const line = err.lineNumber ?? err.line;
-    if (filename !== undefined) errorMsg.filename = filename;
+    if (filename !== undefined) errorMsg.filename = text(filename) as string;
     if (line !== undefined) errorMsg.lineNumber = line;
   } else {
     errorMsg.filename = null;
     errorMsg.lineNumber = null;
   }
-  errorMsg.stack = isError ? err.stack : value;
+  errorMsg.stack = isError ? text(err.stack) : maskValue(value);
   errorMsg.v = getStorageSync('qor-versionCode');
-  if (typeof errorMsg.type === 'string' && errorMsg.type.includes('s.$vm')) return null;
   errorMsg.url = osName();
-  return { errorMsg: errorMsg as ErrorReport['errorMsg'] };
+  return capReport({ errorMsg: errorMsg as ErrorReport['errorMsg'] });
 }
 
 /** Sends one error report for the value; never throws. */

@@ -1,4 +1,5 @@
 // Entry module: the install steps in their order, then the root instance with the app object.
+import './startup/0.log';
 import { startApp, runtime, navigateTo, navigateBack, getCurrentPages } from '@/platform';
 import * as api from '@/http';
 import '@/styles/app.css';

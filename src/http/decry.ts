@@ -1,4 +1,5 @@
-// The app's cipher: the shared cipher module bound to the cipher secret of the settings.
+// The app's cipher: the shared cipher module bound to the cipher secret of the settings. Its one
+// instance also keeps what `e` sealed for each time stamp, which `d` needs to open the bound reply.
 import { settings } from '@/settings';
 import { createDecryUtil, type CipherRecord, type DecryUtil as Cipher } from './cipher';
 

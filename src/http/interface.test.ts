@@ -5,7 +5,7 @@ import { request, type RequestOptions, type RequestSuccess } from '@/platform/ne
 import { settings } from '@/settings';
 import { store } from '@/store';
 import { createDecryUtil, urlMd5, type CipherRecord } from './cipher';
-import { httpP, httpPost, rewriteClass, wireText } from './interface';
+import { httpP, httpPost, rewriteClass, UNDECIPHERABLE_STATUS, wireText } from './interface';
 
 vi.mock('@/platform/network', () => ({ request: vi.fn() }));
 
@@ -26,9 +26,9 @@ function answer(reply: unknown, statusCode = 200, seal = true): void {
   vi.mocked(request).mockImplementation(async (opts: RequestOptions) => {
     const record = opts.data as CipherRecord;
     const key = opts.url.split('/').pop()!;
-    const { text } = backEnd.openRequest(key, record);
+    const { text, binding } = backEnd.openRequest(key, record);
     sent.push({ opts, body: JSON.parse(text), text, stamp: record.timeStamp });
-    const data = seal && reply !== '' ? backEnd.sealReply(record.timeStamp, reply) : reply;
+    const data = seal && reply !== '' ? backEnd.sealReply(record.timeStamp, reply, binding) : reply;
     return { statusCode, data, header: {} } as RequestSuccess<never>;
   });
 }
@@ -131,13 +131,95 @@ describe('request record', () => {
 
   it('deciphers each reply with the time stamp of its own body', async () => {
     vi.mocked(request).mockImplementation(async (opts) => {
-      const stamp = (opts.data as CipherRecord).timeStamp;
+      const { timeStamp, binding } = openSent(opts);
       await new Promise((r) => setTimeout(r, 1));
-      return { statusCode: 200, data: backEnd.sealReply(stamp, reply({ data: stamp })), header: {} };
+      return { statusCode: 200, data: backEnd.sealReply(timeStamp, reply({ data: timeStamp }), binding), header: {} };
     });
     const [a, b] = await Promise.all([httpP(PATH, {}), httpP(PATH, {})]);
     expect(typeof a).toBe('number');
     expect(typeof b).toBe('number');
+  });
+
+  it('never sends two requests with one time stamp: the later one moves by 1 ms, into requestTime too', async () => {
+    const now = Date.now() + 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    const a: Record<string, unknown> = {};
+    const b: Record<string, unknown> = {};
+    const c: Record<string, unknown> = {};
+    await Promise.all([httpPost({ url: PATH, data: a }), httpPost({ url: '/market-vip/IPointsRpcService/userPoints', data: b }), httpPost({ url: PATH, data: c })]);
+    const stamps = sent.map((s) => s.stamp);
+    expect(stamps).toEqual([now, now + 1, now + 2]);
+    expect(sent.map((s) => s.body.requestTime)).toEqual(stamps);
+    expect([a.requestTime, b.requestTime, c.requestTime]).toEqual(stamps);
+  });
+});
+
+/** What the back end reads of a request the mocked transport was given. */
+function openSent(opts: RequestOptions) {
+  return backEnd.openRequest(opts.url.split('/').pop()!, opts.data);
+}
+
+/** Holds the first two requests, then answers each with the reply sealed for the other one. */
+function answerSwapped(): void {
+  const held: { opts: RequestOptions; done: (res: RequestSuccess<unknown>) => void }[] = [];
+  vi.mocked(request).mockImplementation(
+    (opts: RequestOptions) =>
+      new Promise((done) => {
+        held.push({ opts, done });
+        if (held.length < 2) return;
+        const replies = held.map(({ opts: o }) => {
+          const { timeStamp, binding } = openSent(o);
+          return backEnd.sealReply(timeStamp, reply({ data: timeStamp }), binding);
+        });
+        held[0].done({ statusCode: 200, data: replies[1], header: {} });
+        held[1].done({ statusCode: 200, data: replies[0], header: {} });
+      }),
+  );
+}
+
+/** Answers with the reply sealed for the request, its `timeStamp` member then changed. */
+function answerWithChangedStamp(): void {
+  vi.mocked(request).mockImplementation(async (opts: RequestOptions) => {
+    const { timeStamp, binding } = openSent(opts);
+    const sealed = backEnd.sealReply(timeStamp, reply(), binding);
+    return { statusCode: 200, data: { ...sealed, timeStamp: timeStamp + 1 }, header: {} };
+  });
+}
+
+describe('replies bound to their requests', () => {
+  function errorLines() {
+    const lines: unknown[] = [];
+    setLogSink((level, args) => {
+      if (level === 'error') lines.push(args[0]);
+    });
+    return lines;
+  }
+
+  it('refuses replies swapped between two requests as undecipherable (1001)', async () => {
+    const lines = errorLines();
+    answerSwapped();
+    const results = await Promise.allSettled([httpPost({ url: PATH, data: {} }), httpPost({ url: PATH, data: {} })]);
+    expect(results).toEqual([
+      { status: 'rejected', reason: undefined },
+      { status: 'rejected', reason: undefined },
+    ]);
+    expect(lines.filter((l) => l === UNDECIPHERABLE_STATUS)).toHaveLength(2);
+    answerSwapped();
+    const viaP = await Promise.allSettled([httpP(PATH, {}), httpP(PATH, {})]);
+    expect(viaP.map((r) => r.status === 'rejected' && r.reason)).toEqual([null, null]);
+  });
+
+  it('refuses a reply whose timeStamp member is not the one sent as undecipherable (1001)', async () => {
+    const lines = errorLines();
+    answerWithChangedStamp();
+    await expect(httpPost({ url: PATH, data: {} })).rejects.toBeUndefined();
+    await expect(httpP(PATH, {})).rejects.toBeNull();
+    expect(lines.filter((l) => l === UNDECIPHERABLE_STATUS)).toHaveLength(2);
+  });
+
+  it('still opens the reply sealed for each request', async () => {
+    answer(reply({ data: 'own' }));
+    await expect(httpP(PATH, {})).resolves.toBe('own');
   });
 });
 
@@ -149,6 +231,7 @@ describe('failure table', () => {
     ['HTTP status 500', () => answer(reply(), 500), 'rejectsEmpty', 'rejectsNull'],
     ['a reply that cannot be deciphered', () => answer({ timeStamp: 1, nonce: 'AAAAAAAAAAAAAAAA', data: 'AAAA' }, 200, false), 'rejectsEmpty', 'rejectsNull'],
     ['a reply of plain text', () => answer('<html>busy</html>', 200, false), 'rejectsEmpty', 'rejectsNull'],
+    ['a reply whose timeStamp member was changed', answerWithChangedStamp, 'rejectsEmpty', 'rejectsNull'],
     ['a reply without body', () => answer('', 200, false), 'resolvesNull', 'rejectsNull'],
   ];
 
@@ -205,6 +288,17 @@ describe('log line', () => {
     expect(parsed.req).toMatchObject({ userId: '10003', clientInfo: { token: '*******************' } });
     expect(parsed.res).toEqual({ list: [1] });
     expect(entry).not.toContain('secret-client-token');
+  });
+
+  it('masks the record before it becomes text: token-like members of body and reply, JSON text inside it', async () => {
+    const lines = capture();
+    answer(reply({ data: { accessToken: 'reply-access-token', user: { refreshToken: 'reply-refresh-token' } } }));
+    await httpPost({ url: PATH, data: { extra: JSON.stringify({ token: 'inner-json-token' }), Token: 'capital-token' } });
+    const entry = lines.map((l) => String(l.args[0])).find((t) => t.startsWith('{"httpUrl"'))!;
+    for (const secret of ['reply-access-token', 'reply-refresh-token', 'inner-json-token', 'capital-token']) expect(entry).not.toContain(secret);
+    const parsed = JSON.parse(entry);
+    expect(parsed.res).toEqual({ accessToken: '******************', user: { refreshToken: '*******************' } });
+    expect(JSON.parse(parsed.req.extra)).toEqual({ token: '****************' });
   });
 
   it('adds a second entry with the status of a failed request', async () => {

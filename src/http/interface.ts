@@ -1,6 +1,6 @@
 // The request layer: common body fields, cipher, digest path, token header, log line, reply.
 import { peekApp } from '@/platform/app';
-import { logger } from '@/platform/log';
+import { logger, maskValue } from '@/platform/log';
 import { request, type RequestSuccess } from '@/platform/network';
 import { settings } from '@/settings';
 import { store } from '@/store';
@@ -85,9 +85,22 @@ function newRecord(baseUrl: string, url: string, data: object, header: Record<st
   return { baseUrl, url, data, method: 'POST', header, dataType: 'json', timeout: REQUEST_TIMEOUT };
 }
 
+let lastTimeStamp = 0;
+
+/**
+ * The time stamp of a request about to be enciphered: the local clock, moved 1 ms past the one
+ * before when the clock has not moved on, so that no two requests go out with one time stamp
+ * (each reply is deciphered with, and bound to, the time stamp of its own request).
+ */
+export function requestTimeStamp(): number {
+  const now = Date.now();
+  lastTimeStamp = now > lastTimeStamp ? now : lastTimeStamp + 1;
+  return lastTimeStamp;
+}
+
 function seal(req: HttpRequestRecord & { baseUrl: string }, key: string): HttpRequestRecord {
   const body = req.data as RequestBody;
-  const time = Date.now();
+  const time = requestTimeStamp();
   body.requestTime = time;
   req.rurl = req.baseUrl + req.url;
   req.rdata = body;
@@ -118,9 +131,11 @@ export function decryptHttp(body: unknown, timeStamp: number): ResponseEnvelope 
 function writeLog(req: HttpRequestRecord, reply: unknown): void {
   if (!settings.debugLog) return;
   const rdata = req.rdata ?? {};
-  const elapsed = Date.now() - Number(rdata.requestTime ?? Date.now());
+  // a time stamp moved past the clock (see requestTimeStamp) may be a few ms ahead of it
+  const elapsed = Math.max(0, Date.now() - Number(rdata.requestTime ?? Date.now()));
   const res = isRecord(reply) && reply.data !== undefined ? reply.data : reply;
-  logger.log(JSON.stringify({ httpUrl: '【' + req.rurl + '】 地址(' + elapsed + ')', req: rdata, res }));
+  // masked as a record, before it becomes text
+  logger.log(JSON.stringify(maskValue({ httpUrl: '【' + req.rurl + '】 地址(' + elapsed + ')', req: rdata, res })));
 }
 
 function writeFailure(detail: unknown): void {

@@ -5,7 +5,7 @@ import { settings } from '@/settings';
 import { store } from '@/store';
 import type { AnalyticsUploadRecord, LocalFileRecord } from '@/types/http';
 import { isRecord } from '@/util/is';
-import { isSuccess, signKey } from '../interface';
+import { isSuccess, requestTimeStamp, signKey } from '../interface';
 
 function reportLine(prefix: string, value: unknown): void {
   if (!settings.debugLog) return;
@@ -34,7 +34,7 @@ export function report(record: AnalyticsUploadRecord): Promise<null | undefined>
     handle = request({
       url: record.baseUrl + '/clog-rpc/' + key,
       method: 'POST',
-      data: signKey(record, key, Date.now()),
+      data: signKey(record, key, requestTimeStamp()),
       header: { 'content-type': 'application/json' },
     });
   } catch (err) {
