@@ -3,7 +3,7 @@ import { getCurrentPages, getSystemInfoSync, getStorageSync, logger, maskText, m
 import { request } from '@/platform/network';
 import { store, $ux } from '@/store';
 import { getAppData } from '@/host/native';
-import { isFilled as nonEmpty, isRecord } from '@/util/is';
+import { isSet, isRecord } from '@/util/is';
 import { appUpdateCheck } from '@/update/update';
 import { utils } from '@/util';
 import type { HostLocationRecord, HostUserRecord } from '@/types/host';
@@ -43,7 +43,7 @@ function readLocation(): void {
 
 function readUser(): void {
   const user = getAppData<HostUserRecord>('type_user_info');
-  if (!isRecord(user) || !nonEmpty(user.id)) return;
+  if (!isRecord(user) || !isSet(user.id)) return;
   $ux('vuex_user_id', user.id);
   $ux('vuex_data_token', user.token);
   $ux('vuex_data_user', user);
@@ -156,7 +156,7 @@ export const appObject: AppDefinition & { globalData: GlobalData; errorLogs: typ
   onLaunch(options) {
     logger.info('App Launch', options);
     const env = getAppData('type_app_env');
-    if (!nonEmpty(env)) {
+    if (!isSet(env)) {
       quitApp();
       return;
     }

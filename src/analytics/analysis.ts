@@ -3,7 +3,7 @@ import { report } from '@/http';
 import { logger } from '@/platform/log';
 import { $ux, store } from '@/store';
 import { getAppData } from '@/host/native';
-import { isRecord } from '@/util/is';
+import { hasValue, isRecord } from '@/util/is';
 
 /** [app event id, mini-program event id]; only the app event id is sent. */
 export type EventPair = readonly [appEventId: string, miniEventId: string];
@@ -146,10 +146,6 @@ export interface AnalyticsRecord {
   [hostField: string]: unknown;
 }
 
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
 function commonFields(): Record<string, unknown> {
   const common = getAppData('type_point_common_params');
   logger.info('埋点公共参数', common);
@@ -172,7 +168,7 @@ function overlay(common: Record<string, unknown>, own: Omit<AnalyticsRecord, 'pa
 function pageView(common: Record<string, unknown>, pageRoute: string | null | undefined, value: unknown, now: number): AnalyticsRecord {
   return overlay(common, {
     eventid: '',
-    pagevalue: given(value) ? value : NO_VALUE,
+    pagevalue: hasValue(value) ? value : NO_VALUE,
     requesttime: now,
     eventtime: now,
     log_typ: '1',
@@ -201,17 +197,17 @@ export function doUniAppPoint(pageRoute: string | null | undefined, event?: Even
     const page = pageFields(pageRoute);
     const now = Date.now();
     let record: AnalyticsRecord;
-    if (page.pageid === BUY_FOOD_PAGE_ID || !given(event)) {
+    if (page.pageid === BUY_FOOD_PAGE_ID || !hasValue(event)) {
       record = pageView(common, pageRoute, value, now);
-      if (!given(event) && !given(value)) return record;
+      if (!hasValue(event) && !hasValue(value)) return record;
     } else {
       record = overlay(common, {
         eventid: String(event![0] ?? ''),
         requesttime: now,
         eventtime: now,
         log_typ: '2',
-        refpageid: given(common.pageid) ? common.pageid : 0,
-        refpageurl: given(common.pageurl) ? common.pageurl : '',
+        refpageid: hasValue(common.pageid) ? common.pageid : 0,
+        refpageurl: hasValue(common.pageurl) ? common.pageurl : '',
         ...page,
       });
     }

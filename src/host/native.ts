@@ -5,7 +5,7 @@ import { requireNativePlugin } from '@/platform/host';
 import { logger } from '@/platform/log';
 import { settings } from '@/settings';
 import type { NativePagePayload } from '@/types/host';
-import { isFilled as nonEmpty, isRecord } from '@/util/is';
+import { isSet, isRecord } from '@/util/is';
 
 export interface HostPlugin {
   getSynchronizationData: (request: string) => unknown;
@@ -54,7 +54,7 @@ export function getAppData<T = unknown>(key: string): T | null {
     const answer = plugin.getSynchronizationData(request);
     logger.info('宿主数据', key, answer);
     if (!isRecord(answer)) return null;
-    if (key === 'type_user_location_info' && !(key in answer) && nonEmpty(answer.userLongitude)) return answer as T;
+    if (key === 'type_user_location_info' && !(key in answer) && isSet(answer.userLongitude)) return answer as T;
     const value = answer[key];
     return value === undefined ? null : (value as T);
   } catch (e) {
@@ -128,7 +128,7 @@ const PAYLOADS: Record<number, PayloadBuilder> = {
   },
   7: (a) => ({ couponId: wholeNumber(rec(a).id), title: rec(a).title }),
   8: none,
-  9: (a) => ({ redTo: isRecord(a) && nonEmpty(a.redTo) ? a.redTo : false }),
+  9: (a) => ({ redTo: isRecord(a) && isSet(a.redTo) ? a.redTo : false }),
   10: none,
   11: (a) => ({ skuId: wholeNumber(a) }),
   12: (a) => ({ targetId: wholeNumber(a) }),

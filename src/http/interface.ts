@@ -5,7 +5,7 @@ import { request, type RequestSuccess } from '@/platform/network';
 import { settings } from '@/settings';
 import { store } from '@/store';
 import type { HttpRequestRecord, RequestBody, ResponseEnvelope } from '@/types/http';
-import { isRecord } from '@/util/is';
+import { isRecord, isSet } from '@/util/is';
 import type { CipherRecord } from './cipher';
 import { DecryUtil } from './decry';
 
@@ -20,10 +20,6 @@ export interface HttpPostOptions {
   data: object;
 }
 
-/** Present and not 0, not empty text, not false. */
-export function isNonEmpty(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== 0 && value !== '' && value !== false && !Number.isNaN(value);
-}
 
 export interface CommonFieldSource {
   userId?: unknown;
@@ -49,17 +45,17 @@ function currentSource(): CommonFieldSource {
 /** Writes the common fields into the caller's own record, in their order. */
 export function addCommonFields(body: object, path: string, src: CommonFieldSource = currentSource()): RequestBody {
   const data = body as RequestBody;
-  data.userId = isNonEmpty(data.userId) ? data.userId : src.userId;
-  data.locationId = isNonEmpty(data.locationId) ? data.locationId : src.locationId;
-  data.storeId = isNonEmpty(data.storeId) ? data.storeId : data.locationId;
+  data.userId = isSet(data.userId) ? data.userId : src.userId;
+  data.locationId = isSet(data.locationId) ? data.locationId : src.locationId;
+  data.storeId = isSet(data.storeId) ? data.storeId : data.locationId;
   data.source = src.sourceType;
   data.requestTime = Date.now();
-  if (isNonEmpty(src.communityId)) {
+  if (isSet(src.communityId)) {
     data.communityId = src.communityId;
     data.associationId = src.communityId;
   }
   data.version = src.appVersion;
-  if (isNonEmpty(src.cityCode)) {
+  if (isSet(src.cityCode)) {
     data.cityCode = String(src.cityCode);
     if (path.includes('m47-stock')) data.adCode = data.cityCode;
   }
@@ -160,7 +156,7 @@ export function httpPost<T>(options: HttpPostOptions): Promise<ResponseEnvelope<
   if (settings.debugLog) logger.log('locationId', store.vuex_location_id);
   const token = store.vuex_data_token;
   const header: Record<string, string> = { 'content-type': 'application/json' };
-  if (isNonEmpty(token)) header.token = String(token);
+  if (isSet(token)) header.token = String(token);
   const req = encryptHttp(newRecord(env.API_BASE_URL, path, options.data, header));
   const sentStamp = (req.data as CipherRecord).timeStamp;
 

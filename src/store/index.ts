@@ -3,7 +3,7 @@ import { createPinia, defineStore, setActivePinia } from 'pinia';
 import { getStorageSync } from '@/platform/storage';
 import { envRow, type EnvironmentRow } from './env';
 import type { HostUserRecord } from '@/types/host';
-import { isRecord } from '@/util/is';
+import { isRecord, isSet } from '@/util/is';
 
 export interface AppState {
   vuex_user_id?: string | number;
@@ -76,7 +76,7 @@ export function initialState(seed: StoreSeed = readSeed()): AppState {
     vuex_env: seed.vuex_env,
     vuex_data_user: seed.vuex_user as AppState['vuex_data_user'],
     vuex_data_token: seed.vuex_token as AppState['vuex_data_token'],
-    vuex_system_notice: notice !== undefined && notice !== null && notice !== '' && notice !== false && notice !== 0 ? notice : true,
+    vuex_system_notice: isSet(notice) ? notice : true,
     vuex_analysis_data: (seed.vuex_analysis_data as AppState['vuex_analysis_data'] | undefined) ?? {},
     vuex_bar_height: 0,
     vuex_network_flag: true,

@@ -5,7 +5,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Present and not 0, not empty text, not false (how host and request fields count as set). */
-export function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+/** Set, as host, store and request fields count it: anything but undefined, null, '', 0, false and NaN. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false && !Number.isNaN(value);
+}
+
+/** Given at all: anything but undefined, null and '' (0 and false are values). */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
 }

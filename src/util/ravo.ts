@@ -1,6 +1,7 @@
 // The function lookup: hands out named value functions (group `common`) and the display
 // rules of goods and cart lines (group `tool`) for a {module, method} request or a list of them.
 import { accMul, dateFormat } from './values';
+import { hasValue } from './is';
 
 /** A record as the back end gives it (goods, cart lines, their members): read member by member. */
 type Fields = Record<string, unknown>;
@@ -28,10 +29,6 @@ export interface TagEntry {
 export interface CartHolder {
   cartInfo?: unknown;
   cartNum?: number;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 function makeCommon() {
@@ -124,20 +121,20 @@ function makeTool() {
   const webp = (url: string): string => url;
 
   function cartOriPrice(line: Fields): string {
-    if (Number(line.saleMode) === 1) return present(line.directPrice) ? '¥' + line.price : '';
-    return present(line.totalOriPrice) && Number(line.totalOriPrice) !== Number(line.totalPrice) ? '¥' + line.totalOriPrice : '';
+    if (Number(line.saleMode) === 1) return hasValue(line.directPrice) ? '¥' + line.price : '';
+    return hasValue(line.totalOriPrice) && Number(line.totalOriPrice) !== Number(line.totalPrice) ? '¥' + line.totalOriPrice : '';
   }
 
   function cartPrice(line: Fields): string {
-    if (Number(line.saleMode) === 1) return '¥' + (present(line.directPrice) ? line.directPrice : line.price);
-    if (!present(line.totalOriPrice)) return '¥' + (line.totalPrice ?? '');
+    if (Number(line.saleMode) === 1) return '¥' + (hasValue(line.directPrice) ? line.directPrice : line.price);
+    if (!hasValue(line.totalOriPrice)) return '¥' + (line.totalPrice ?? '');
     return '¥' + (Number(line.totalOriPrice) !== Number(line.totalPrice) ? line.totalPrice : line.totalOriPrice);
   }
 
   function showLabelName(line: Fields): string {
     const props = line.skuProps as Fields | null | undefined;
     const labels = listOf(props?.skuLabels).map((l) => l.optionName).join('/');
-    if (present(line.processType)) return labels ? line.processType + '/' + labels : String(line.processType);
+    if (hasValue(line.processType)) return labels ? line.processType + '/' + labels : String(line.processType);
     return labels;
   }
 
@@ -164,7 +161,7 @@ function makeTool() {
 
   /** Whether the price text has at least n characters besides its point; nothing for an empty text. */
   function showSmallPrice(text: unknown, n: number): boolean | undefined {
-    if (!present(text)) return undefined;
+    if (!hasValue(text)) return undefined;
     return String(text).replace(/\./g, '').length >= n;
   }
 
@@ -198,7 +195,7 @@ function makeTool() {
     for (const word of (goods.labelWords ?? []) as string[]) out.push({ mapName: 'normal_hs', text: word });
     if (mode === 'sort') {
       for (const promo of listOf(goods.promtSkuDtoList)) out.push({ mapName: 'normal_cx_sort', text: promo.label as string });
-    } else if ((mode === 'grid' || mode === 'row') && present(goods.buyLabel)) {
+    } else if ((mode === 'grid' || mode === 'row') && hasValue(goods.buyLabel)) {
       out.push({ mapName: 'normal_cx', text: goods.buyLabel as string });
     }
     return out;
@@ -213,7 +210,7 @@ function makeTool() {
     const promo = (i: number): TagEntry => ({ name: promos[i].label as string, type: 1 });
     const points: TagEntry | null = Number(goods.points) > 0 ? { name: '返' + goods.points + '积分', type: 2 } : null;
     const bdLabel = (goods.skuBdDto as Fields | null | undefined)?.bdLabel;
-    const bd: TagEntry | null = present(bdLabel) ? { name: bdLabel as string, type: 3 } : null;
+    const bd: TagEntry | null = hasValue(bdLabel) ? { name: bdLabel as string, type: 3 } : null;
     let tags: (TagEntry | null)[];
     if (words.length >= 2) tags = [word(0), word(1)];
     else if (words.length === 1) tags = promos.length >= 1 ? [word(0), promo(0)] : [word(0), points ?? bd];

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { hasValue, isSet } from './is';
+import { isBlank } from './values';
+
+describe('the has-a-value checks', () => {
+  // value, isSet (host and request fields), hasValue (given at all), isBlank
+  it.each([
+    [undefined, false, false, true],
+    [null, false, false, true],
+    ['', false, false, true],
+    ['  ', true, true, true],
+    [0, false, true, false],
+    [false, false, true, false],
+    [Number.NaN, false, true, false],
+    ['0', true, true, false],
+    [{}, true, true, true],
+    [[], true, true, true],
+  ])('%j: set %s, given %s, blank %s', (value, set, given, blank) => {
+    expect([isSet(value), hasValue(value), isBlank(value)]).toEqual([set, given, blank]);
+  });
+});
