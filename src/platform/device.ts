@@ -83,7 +83,7 @@ export interface NetworkTypeResult {
 }
 
 /** "none" when offline; otherwise the connection type the browser reports, or "unknown". */
-export function getNetworkType(): Promise<NetworkTypeResult> {
+export function readNetworkType(): Promise<NetworkTypeResult> {
   return new Promise((resolve, reject) => {
     try {
       if (typeof navigator === 'undefined') throw new Error('getNetworkType:fail no navigator');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quitApp } from './app';
-import { downloadFile, request, uploadFile } from './network';
+import { downloadFile, request, uploadLocalFile } from './network';
 
 type FetchArgs = [string, RequestInit | undefined];
 
@@ -78,10 +78,10 @@ describe('request', () => {
   });
 });
 
-describe('uploadFile and downloadFile', () => {
+describe('uploadLocalFile and downloadFile', () => {
   it('uploads the local file under the field name and lets the runtime set the multipart type', async () => {
     const fetch = stubFetch(async (url) => (url === 'blob:local' ? new Response(new Blob(['img'])) : new Response('{"rtnStatus":"0"}')));
-    const res = await uploadFile({ url: '/gw', filePath: 'blob:local', name: 'file', header: { 'content-type': 'multipart/form-data', x: '1' } });
+    const res = await uploadLocalFile({ url: '/gw', filePath: 'blob:local', name: 'file', header: { 'content-type': 'multipart/form-data', x: '1' } });
     expect(res).toEqual({ statusCode: 200, data: '{"rtnStatus":"0"}' });
     const [, init] = fetch.mock.calls[1] as FetchArgs;
     expect(init?.headers).toEqual({ x: '1' });

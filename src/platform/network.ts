@@ -144,7 +144,7 @@ export function request<T = unknown>(opts: RequestOptions): Promise<RequestSucce
   });
 }
 
-export function uploadFile(opts: UploadOptions): Promise<UploadSuccess> {
+export function uploadLocalFile(opts: UploadOptions): Promise<UploadSuccess> {
   // the runtime writes the multipart content type itself, with its boundary
   const header = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'));
   return guarded('uploadFile', opts.timeout, async (signal) => {

@@ -53,7 +53,7 @@ export function setRoutes(table: readonly RouteDef[]): void {
   entryRoute.value = table[0]?.path.replace(/^\//, '') ?? '';
 }
 
-export function getRoute(path: string): RouteDef | undefined {
+export function routeOf(path: string): RouteDef | undefined {
   return routes.get(path.replace(/^\//, ''));
 }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quitApp } from '@/platform/app';
 import { showToast } from '@/platform/ui';
-import { getNetworkType } from '@/platform/device';
+import { readNetworkType } from '@/platform/device';
 import { APP_TYPE, closeApp, isApp, noMustOption } from './client';
 
 vi.mock('@/platform/app', () => ({ quitApp: vi.fn() }));
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/platform/device', () => ({ getNetworkType: vi.fn(), osName: vi.fn(() => 'Android') }));
+vi.mock('@/platform/device', () => ({ readNetworkType: vi.fn(), osName: vi.fn(() => 'Android') }));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -41,11 +41,11 @@ describe('exits', () => {
   it('noMustOption without a text quits at once', async () => {
     await noMustOption();
     expect(quitApp).toHaveBeenCalledTimes(1);
-    expect(getNetworkType).not.toHaveBeenCalled();
+    expect(readNetworkType).not.toHaveBeenCalled();
   });
 
   it('noMustOption online shows the text and quits 2000 ms later', async () => {
-    vi.mocked(getNetworkType).mockResolvedValueOnce({ networkType: 'wifi' });
+    vi.mocked(readNetworkType).mockResolvedValueOnce({ networkType: 'wifi' });
     await noMustOption('缺少门店id');
     expect(showToast).toHaveBeenCalledWith({ title: '缺少门店id', icon: 'none' });
     vi.advanceTimersByTime(1999);
@@ -55,7 +55,7 @@ describe('exits', () => {
   });
 
   it('noMustOption offline leaves the light app open', async () => {
-    vi.mocked(getNetworkType).mockResolvedValueOnce({ networkType: 'none' });
+    vi.mocked(readNetworkType).mockResolvedValueOnce({ networkType: 'none' });
     await noMustOption('缺少门店id');
     vi.advanceTimersByTime(10000);
     expect(showToast).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 // Network state as the utility object answers it; writes `vuex_network_flag`.
-import { getNetworkType as platformNetworkType } from '@/platform/device';
+import { readNetworkType as platformNetworkType } from '@/platform/device';
 import { logger } from '@/platform/log';
 import { store } from '@/store';
 

@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo, redirectTo, type PageRecord } from '@/plat
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { share } from '@/platform/share';
 import { openAppPermissionSettings, requestPermission } from '@/platform/permission';
-import { getNetworkType as platformNetworkType, osName } from '@/platform/device';
+import { readNetworkType as platformNetworkType, osName } from '@/platform/device';
 import { defineAppObject } from '@/platform/app';
 import { setLogSink } from '@/platform/log';
 import { settings } from '@/settings';
@@ -20,7 +20,7 @@ vi.mock('@/platform/router', () => ({
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/share', () => ({ share: vi.fn(() => Promise.resolve({ errMsg: 'share:ok' })) }));
 vi.mock('@/platform/permission', () => ({ requestPermission: vi.fn(), openAppPermissionSettings: vi.fn() }));
-vi.mock('@/platform/device', () => ({ getNetworkType: vi.fn(), osName: vi.fn(() => 'Windows') }));
+vi.mock('@/platform/device', () => ({ readNetworkType: vi.fn(), osName: vi.fn(() => 'Windows') }));
 vi.mock('@/host/native', async (importOriginal) => ({ ...(await importOriginal<object>()), getAppData: vi.fn(), jumpAppPage: vi.fn(), urlLinks: { login: 9 } }));
 
 type Popup = { showPopup: ReturnType<typeof vi.fn>; hidePopup: ReturnType<typeof vi.fn>; showModal: ReturnType<typeof vi.fn> };

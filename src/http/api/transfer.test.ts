@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/platform/log';
-import { downloadFile, request, uploadFile as upload } from '@/platform/network';
+import { downloadFile, request, uploadLocalFile as upload } from '@/platform/network';
 import { settings } from '@/settings';
 import { store } from '@/store';
 import { createDecryUtil, type CipherRecord } from '../cipher';

@@ -1,6 +1,6 @@
 // The three transfers that bypass the request layer: analytics upload, file download, file upload.
 import { logger } from '@/platform/log';
-import { downloadFile, request, uploadFile as upload, type UploadSuccess } from '@/platform/network';
+import { downloadFile, request, uploadLocalFile as upload, type UploadSuccess } from '@/platform/network';
 import { settings } from '@/settings';
 import { store } from '@/store';
 import type { AnalyticsUploadRecord, LocalFileRecord } from '@/types/http';
