@@ -21,3 +21,4 @@ export * from './location';
 export { stopPullDownRefresh, startPullDownRefresh } from './pull-down';
 export { selectComponent, findPopup, pageContextOf, pagePopup } from './refs';
 export { default as PageStackView } from './PageStackView.vue';
+export { isPageRoot } from './page-root';

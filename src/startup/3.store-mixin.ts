@@ -1,6 +1,6 @@
 import type { App, ComponentPublicInstance } from 'vue';
 import { pinia, store, STORE_FIELDS, type $ux, type StorePath } from '@/store';
-import { selectComponent, logger, PAGE_CONTEXT, type PageContext } from '@/platform';
+import { isPageRoot, selectComponent, logger, PAGE_CONTEXT, type PageContext } from '@/platform';
 import { utils } from '@/util';
 
 /** A component as the mixin sees it: with the page-show subscription it keeps. */
@@ -9,7 +9,6 @@ type MixedComponent = ComponentPublicInstance & { $__offShow?: () => void };
 /** What the mixin reads of the internal instance. */
 interface InternalView {
   provides: Record<symbol, PageContext | undefined>;
-  parent: { type?: { __name?: string } } | null;
 }
 
 /** Every component reads the store fields by name, sets them with `$ux` and finds children by ref. */
@@ -30,10 +29,9 @@ export default function installStoreMixin(app: App): void {
   };
   app.mixin({
     created(this: MixedComponent) {
-      // the internal instance's provides and parent are not in Vue's public types
-      const internal = this.$ as unknown as InternalView;
-      const page = internal.provides[PAGE_CONTEXT as symbol];
-      if (!page || internal.parent?.type?.__name !== 'PageHost') return;
+      // the internal instance's provides are not in Vue's public types
+      const page = (this.$ as unknown as InternalView).provides[PAGE_CONTEXT as symbol];
+      if (!page || !isPageRoot(this)) return;
       this.$__offShow = page.add('show', () => {
         logger.debug('page show', page.route);
         utils.initAppVuexData(this, undefined);
