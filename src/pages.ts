@@ -3,7 +3,7 @@
 import type { Component } from 'vue';
 import type { RouteDef } from '@/platform/routes';
 import { buildUrl } from '@/platform/url';
-import { navigateTo, redirectTo, reLaunch, type NavResult } from '@/platform/router';
+import { navigateTo, redirectTo, reLaunch } from '@/platform/router';
 import { PAGE_TABLE, pageFile, type PageQuery, type RoutePath } from './page-table';
 
 export * from './page-table';
@@ -36,7 +36,7 @@ export const ENTRY_ROUTE = ROUTES[0].path;
 function go(open: typeof navigateTo, path: RoutePath, query?: Record<string, unknown>): Promise<boolean> {
   return open({ url: buildUrl(path, query ?? {}) }).then(
     () => true,
-    (_res: NavResult) => false,
+    () => false,
   );
 }
 

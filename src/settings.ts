@@ -1,5 +1,13 @@
 // Deployment settings, read once from the build's environment (.env files).
+import { version } from '../package.json';
+
 const env = import.meta.env;
+
+/** "0.0.253" gives 253, "1.2.3" gives 10203. */
+function versionCode(name: string): number {
+  const [major = 0, minor = 0, patch = 0] = name.split('.').map((part) => Number.parseInt(part, 10) || 0);
+  return major * 10000 + minor * 100 + patch;
+}
 
 function text(value: string | undefined): string {
   return (value ?? '').trim();
@@ -36,7 +44,8 @@ export const settings = {
   debugLog: text(env.VITE_DEBUG_LOG) === 'true',
   /** answers of the stand-in host when no host plug-in is present; null in production builds */
   sampleHostData: json<Record<string, unknown>>(env.VITE_SAMPLE_HOST_DATA),
-  appVersion: { name: '0.0.253', code: 253 },
+  /** the app's own version, from package.json: "major.minor.patch", and its code major·10000 + minor·100 + patch */
+  appVersion: { name: version, code: versionCode(version) },
 } as const;
 
 export type Settings = typeof settings;

@@ -85,6 +85,7 @@ function armHandOver(page: PageRecord, order: OrderPayResult, scheduler: Schedul
  * handed to the host and the promise stays pending (the page's payment check takes over). An
  * order without a price rejects and nothing is asked or marked.
  */
+// The third argument (a cancel callback) is kept in the call form; the host's answer never cancels here.
 export function $appPay(payType: number | string, orderResult: OrderPayResult, _cancel?: unknown, options: AppPayOptions = {}): Promise<void> {
   const price = orderResult?.payPrice;
   if (blankPrice(price)) {

@@ -189,6 +189,7 @@ export const appType: number = isApp();
 export const KovoMINI: boolean = appType === APP_TYPE.mini;
 export const KovoMM: boolean = appType === APP_TYPE.MM;
 
+// Members of the mini-program build, kept so that callers compile and run; the light app has no mini-program to talk to.
 export const wx = {
   miniProgram: {
     postMessage(_message?: unknown): void {},

@@ -139,6 +139,7 @@ function isUserSign(first?: unknown, flag?: boolean): boolean {
 }
 
 /** The host's position record, `longitude`/`latitude` taken from the user's when present. */
+// The component argument is part of the call form pages use; the host's position needs none.
 function getUserLocation(_component?: unknown): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {
     const answer = getAppData('type_user_location_info');
@@ -223,9 +224,8 @@ function throttle<F extends (...args: never[]) => unknown>(delay: number, noTrai
   return lodashThrottle(fn, delay, { leading: true, trailing: !dropTrailing });
 }
 
-function initAppVuexData(_component?: unknown, _flag?: unknown): void {
-  /* nothing to do */
-}
+// Called on every page show by the store mixin; the store already follows the host, so nothing is left to do.
+function initAppVuexData(_component?: unknown, _flag?: unknown): void {}
 
 /** The `shopName` of the mall's shop with the store id; false when there is none. */
 function judgeStoreInMall({ storeId, mall }: { storeId?: unknown; mall?: { shops?: ShopRecord[] } | null } = {}): string | false {
