@@ -5,8 +5,8 @@ import { defineAsyncComponent } from 'vue';
 export const PAGE_POPUPS = {
   qorPopupToast: defineAsyncComponent(() => import('./qor-popup-toast/qor-popup-toast.vue')),
   qorPopupConfirm: defineAsyncComponent(() => import('./qor-popup-confirm/qor-popup-confirm.vue')),
-  confirmRiskPop: defineAsyncComponent(() => import('./confirmRiskPop/confirmRiskPop.vue')),
-  checkIsPayPop: defineAsyncComponent(() => import('./checkIsPayPop/checkIsPayPop.vue')),
+  confirmRiskPop: defineAsyncComponent(() => import('./confirm-risk-pop/confirm-risk-pop.vue')),
+  checkIsPayPop: defineAsyncComponent(() => import('./check-is-pay-pop/check-is-pay-pop.vue')),
   callPopup: defineAsyncComponent(() => import('./callCustomer/callCustomer.vue')),
 } as const;
 

@@ -10,7 +10,7 @@ import type { RouteDef } from '@/platform/routes';
 import { utils } from '@/util';
 import { PAGE_POPUPS } from '@/components/page-popups';
 import QorPopupToast from '@/components/qor-popup-toast/qor-popup-toast.vue';
-import CheckIsPayPop from '@/components/checkIsPayPop/checkIsPayPop.vue';
+import CheckIsPayPop from '@/components/check-is-pay-pop/check-is-pay-pop.vue';
 import { allByTestId, byTestId, isShown, shownByTestId, tapTestId } from '@/components/testing';
 import { definePage } from './definePage';
 import { usePagePopups, type PagePopups } from './usePagePopups';

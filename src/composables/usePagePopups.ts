@@ -8,7 +8,7 @@ import type { ConfirmAnswer, ConfirmOptions } from '@/types/confirm';
 import type { RiskStep, RiskWordType } from '@/util/risk';
 import type { QorPopupToastInstance, ToastMessage } from '@/components/qor-popup-toast/qor-popup-toast.vue';
 import type { QorPopupConfirmInstance } from '@/components/qor-popup-confirm/qor-popup-confirm.vue';
-import type { ConfirmRiskPopInstance } from '@/components/confirmRiskPop/confirmRiskPop.vue';
+import type { ConfirmRiskPopInstance } from '@/components/confirm-risk-pop/confirm-risk-pop.vue';
 import type { CallCustomerInstance } from '@/components/callCustomer/callCustomer.vue';
 import type { SharePopupInstance } from '@/components/share-popup/share-popup.vue';
 

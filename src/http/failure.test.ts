@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import ConfirmRiskPop from '@/components/confirmRiskPop/confirmRiskPop.vue';
+import ConfirmRiskPop from '@/components/confirm-risk-pop/confirm-risk-pop.vue';
 import CallCustomer from '@/components/callCustomer/callCustomer.vue';
 import QorPopupToast from '@/components/qor-popup-toast/qor-popup-toast.vue';
 import { byTestId, clearBody, shownByTestId } from '@/components/testing';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import TSwitch from './tSwitch.vue';
+import TSwitch from './t-switch.vue';
 
 describe('tSwitch', () => {
   it('sends check while the page still holds the old value, then input with the new one', async () => {

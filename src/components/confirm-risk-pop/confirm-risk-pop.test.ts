@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import ConfirmRiskPop from './confirmRiskPop.vue';
+import ConfirmRiskPop from './confirm-risk-pop.vue';
 import CallCustomer from '@/components/callCustomer/callCustomer.vue';
 import { utils } from '@/util';
 import { setLogSink } from '@/platform/log';

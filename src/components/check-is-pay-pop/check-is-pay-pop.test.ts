@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import CheckIsPayPop from './checkIsPayPop.vue';
+import CheckIsPayPop from './check-is-pay-pop.vue';
 import { setLogSink } from '@/platform/log';
 import { clearBody, shownByTestId, tapTestId } from '../testing';
 
