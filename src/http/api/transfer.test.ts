@@ -6,7 +6,7 @@ import { store } from '@/store';
 import { createDecryUtil, type CipherRecord } from '../cipher';
 import { downLoadFile, report, uploadFile } from './transfer';
 
-vi.mock('@/platform/network', () => ({ request: vi.fn(), downloadFile: vi.fn(), uploadFile: vi.fn() }));
+vi.mock('@/platform/network', () => ({ request: vi.fn(), downloadFile: vi.fn(), uploadLocalFile: vi.fn() }));
 
 beforeEach(() => {
   vi.mocked(request).mockReset();
