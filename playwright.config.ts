@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium-path.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4391);
+/** where the production build is served */
+export const PRODUCTION_PORT = PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,13 +20,24 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx tsx server/main.ts`,
-    url: `http://127.0.0.1:${PORT}/`,
-    // the test endpoints (/__test/…) exist only in a server started for tests
-    env: { PORT: String(PORT), HOST: '127.0.0.1', KOVO_TEST_ENDPOINTS: '1' },
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: `npx tsx server/main.ts`,
+      url: `http://127.0.0.1:${PORT}/`,
+      // the test endpoints (/__test/…) exist only in a server started for tests
+      env: { PORT: String(PORT), HOST: '127.0.0.1', KOVO_TEST_ENDPOINTS: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+    {
+      // the production build (`vite build --outDir dist-prod`), for the tests of what it writes
+      command: `npx tsx server/main.ts`,
+      url: `http://127.0.0.1:${PRODUCTION_PORT}/`,
+      env: { PORT: String(PRODUCTION_PORT), HOST: '127.0.0.1', DIST_DIR: 'dist-prod' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+  ],
 });

@@ -1,6 +1,7 @@
 // Entry of the sample back end: `npm start` builds the app, then runs this.
 // KOVO_TEST_ENDPOINTS=1 serves the test endpoints (the browser tests start it so; `npm start` does not);
-// KOVO_TIME_WINDOW_MS widens or narrows the time-stamp window (5 minutes by default).
+// KOVO_TIME_WINDOW_MS widens or narrows the time-stamp window (5 minutes by default);
+// DIST_DIR serves another build than dist/ (the browser tests serve a production build beside it).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ROUTE_PATHS, pageFile } from '../src/page-table';
@@ -9,7 +10,7 @@ import { createServer } from './app';
 const port = Number(process.env.PORT) || 4173;
 const testEndpoints = process.env.KOVO_TEST_ENDPOINTS === '1';
 const timeWindowMs = Number(process.env.KOVO_TIME_WINDOW_MS) > 0 ? Number(process.env.KOVO_TIME_WINDOW_MS) : undefined;
-const { url } = await createServer({ port, testEndpoints, timeWindowMs });
+const { url } = await createServer({ port, testEndpoints, timeWindowMs, distDir: process.env.DIST_DIR || undefined });
 console.log(`Kovo light app sample back end: ${url}${testEndpoints ? ' (with the test endpoints)' : ''}`);
 const src = fileURLToPath(new URL('../src/', import.meta.url));
 const built = ROUTE_PATHS.filter((path) => existsSync(src + pageFile(path)));

@@ -1,0 +1,52 @@
+import { test, expect } from '@playwright/test';
+import { recordingHost } from './helpers';
+import { PRODUCTION_PORT } from '../playwright.config';
+
+// A user record whose every value is easy to find in a line of text.
+const USER = {
+  id: '71234509',
+  token: 'prodtok-5f6e7d8c9b0a1f2e',
+  username: '钱小满测试',
+  userCode: 'UC-20991231-7788',
+  nickname: '小满昵称',
+  mobile: '13912345678',
+  avatar: 'https://img.example.invalid/avatar-7788.png',
+  firstOrderId: 'FO-55667788',
+};
+const POSITION = { userLatitude: 31.239876, userLongitude: 121.499765 };
+
+test('a production build in a stand-in host writes no value of the user record to the console', async ({ page }) => {
+  const lines: string[] = [];
+  const reads: Promise<void>[] = [];
+  // each argument whole (the console's own text shows records as "Object")
+  page.on('console', (msg) => {
+    reads.push(
+      Promise.all(msg.args().map((arg) => arg.jsonValue().then((v) => JSON.stringify(v), () => String(arg)))).then((args) => {
+        lines.push(msg.text() + ' ' + args.join(' '));
+      }),
+    );
+  });
+  page.on('pageerror', (err) => lines.push(String(err)));
+  await page.addInitScript(
+    recordingHost({
+      type_app_env: 1,
+      type_app_version: 20000,
+      type_current_locationId: { type_current_locationId: 99925, cityCode: '42001' },
+      type_user_info: USER,
+      type_user_location_info: POSITION,
+      type_point_common_params: { userId: USER.id, mobile: USER.mobile },
+    }),
+  );
+  const base = `http://127.0.0.1:${PRODUCTION_PORT}`;
+  for (const route of ['pages/setting/setting/setting', 'pages/test/test/demo', 'pages/test/index/index']) {
+    await page.goto(`${base}/#/${route}`);
+    await expect(page.getByTestId('page-' + route)).toBeVisible();
+  }
+  // a request from the last page (it fails: the build carries no hosts), whose lines count too
+  await page.getByTestId('pay-order').click();
+  await page.waitForTimeout(500);
+  await Promise.all(reads);
+  expect(lines.length).toBeGreaterThan(0);
+  const values = [...Object.values(USER), String(POSITION.userLatitude), String(POSITION.userLongitude)];
+  expect(lines.filter((line) => values.some((v) => line.includes(v)))).toEqual([]);
+});
