@@ -8,6 +8,7 @@ export const PAGE_POPUPS = {
   confirmRiskPop: defineAsyncComponent(() => import('./confirmRiskPop/confirmRiskPop.vue')),
   checkIsPayPop: defineAsyncComponent(() => import('./checkIsPayPop/checkIsPayPop.vue')),
   callPopup: defineAsyncComponent(() => import('./callCustomer/callCustomer.vue')),
+  qorPopupAddCart: defineAsyncComponent(() => import('./qor-add-cart/qor-add-cart.vue')),
 } as const;
 
 /** Ref name of a popup that the page frame can mount. */
