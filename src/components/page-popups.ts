@@ -8,6 +8,7 @@ export const PAGE_POPUPS = {
   confirmRiskPop: defineAsyncComponent(() => import('./confirm-risk-pop/confirm-risk-pop.vue')),
   checkIsPayPop: defineAsyncComponent(() => import('./check-is-pay-pop/check-is-pay-pop.vue')),
   callPopup: defineAsyncComponent(() => import('./callCustomer/callCustomer.vue')),
+  qorPopupAddCart: defineAsyncComponent(() => import('./qor-add-cart/qor-add-cart.vue')),
 } as const;
 
 /** Ref name of a popup that the page frame can mount. */

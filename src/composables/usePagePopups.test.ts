@@ -26,6 +26,13 @@ const declared = defineComponent({
     return () => h('div', { 'data-testid': 'declared-page' });
   },
 });
+const cart = defineComponent({
+  setup() {
+    definePage({ popups: ['qorPopupAddCart'] });
+    popups.cart = usePagePopups();
+    return () => h('div', { 'data-testid': 'cart-page' });
+  },
+});
 const placed = defineComponent({
   setup() {
     popups.placed = usePagePopups();
@@ -44,6 +51,7 @@ const routes: RouteDef[] = [
   { path: 'pages/declared/declared', style: { title: 'D' }, load: async () => ({ default: declared }) },
   { path: 'pages/placed/placed', style: { title: 'P' }, load: async () => ({ default: placed }) },
   { path: 'pages/bare/bare', style: { title: 'B' }, load: async () => ({ default: bare }) },
+  { path: 'pages/cart/cart', style: { title: 'C' }, load: async () => ({ default: cart }) },
   // a real route path, for openPage
   { path: 'pages/test/test/demo', style: { title: 'T' }, load: async () => ({ default: bare }) },
 ];
@@ -117,6 +125,14 @@ describe('the shared popups of a page', () => {
     await expect(popups.bare.confirm({ title: 'x' })).resolves.toBeNull();
     await expect(popups.bare.share()).resolves.toBeNull();
     await expect(popups.bare.risk()).resolves.toBeNull();
+  });
+
+  it('await addCart resolves to the add record of the declared sheet, and null without one', async () => {
+    await start('pages/cart/cart');
+    await expect(popups.cart.addCart({ skuId: 7, storeId: 99925 })).resolves.toEqual({ skuId: 7, amount: 1, isFresh: true, addType: 1, storeId: 99925 });
+    await navigateTo('/pages/bare/bare');
+    await settle();
+    await expect(popups.bare.addCart({ skuId: 7 })).resolves.toBeNull();
   });
 });
 

@@ -5,12 +5,15 @@ import { pagePopup } from '@/platform/refs';
 import { showToast } from '@/platform/ui';
 import { logger } from '@/platform/log';
 import type { ConfirmAnswer, ConfirmOptions } from '@/types/confirm';
+import type { AddCartRequest } from '@/types/cart';
+import type { SkuRecord } from '@/types/sku';
 import type { RiskStep, RiskWordType } from '@/util/risk';
 import type { QorPopupToastInstance, ToastMessage } from '@/components/qor-popup-toast/qor-popup-toast.vue';
 import type { QorPopupConfirmInstance } from '@/components/qor-popup-confirm/qor-popup-confirm.vue';
 import type { ConfirmRiskPopInstance } from '@/components/confirm-risk-pop/confirm-risk-pop.vue';
 import type { CallCustomerInstance } from '@/components/callCustomer/callCustomer.vue';
 import type { SharePopupInstance } from '@/components/share-popup/share-popup.vue';
+import type { QorAddCartInstance } from '@/components/qor-add-cart/qor-add-cart.vue';
 
 
 export interface PagePopups {
@@ -24,6 +27,8 @@ export interface PagePopups {
   share(): Promise<true | null>;
   /** opens the customer-service chooser; null without one */
   customerService(): Promise<true | null>;
+  /** the add-to-cart record (the shortcut one for goods with nothing to choose); null when the sheet closes without one or is missing */
+  addCart(goods: SkuRecord): Promise<AddCartRequest | null>;
 }
 
 interface Popups {
@@ -32,6 +37,7 @@ interface Popups {
   confirmRiskPop: ConfirmRiskPopInstance;
   callPopup: CallCustomerInstance;
   popupShare: SharePopupInstance;
+  qorPopupAddCart: QorAddCartInstance;
 }
 
 export function usePagePopups(): PagePopups {
@@ -75,6 +81,10 @@ export function usePagePopups(): PagePopups {
       const chooser = await get('callPopup');
       chooser?.powerDrawer();
       return chooser ? true : null;
+    },
+    async addCart(goods) {
+      const sheet = await get('qorPopupAddCart');
+      return sheet ? sheet.open(goods) : null;
     },
   };
 }

@@ -1,5 +1,5 @@
 // The add-to-cart record and the server's cart.
-import type { Amount, ChosenSkuLabel, Id, SkuProps } from './sku';
+import type { Amount, ChosenSkuLabel, Id, SkuProps, SkuType } from './sku';
 
 /** `buyCartType`: 1 the sheet's cycle and reservation goods, 8 the community cart */
 export const BUY_CART_TYPE = { cycle: 1, community: 8 } as const;
@@ -21,7 +21,8 @@ export interface AddCartRequest {
   /** the chosen plan of cycle goods */
   cycleAttribute?: Record<string, unknown>;
   buyCartType?: BuyCartType;
-  skuType?: number;
+  /** 6 or 7 from the sheet; pages set 3 (exchange) or 8 (free dish) */
+  skuType?: SkuType;
   /** fields pages add before sending */
   price?: Amount;
   query?: string;

@@ -51,6 +51,12 @@ export interface SkuLabelProperty {
   options: SkuLabelOption[];
 }
 
+/** Request of `findMerchantStoreSkuProp`. */
+export interface SkuPropRequest {
+  storeId: Id;
+  skuId: Id;
+}
+
 /** Reply of `findMerchantStoreSkuProp`. */
 export interface SkuAdditionProps {
   /** 1 shows the remark field */
@@ -103,6 +109,7 @@ export interface SkuRecord extends BuyRule {
   buyUnitSalePrice4Show?: Amount;
   saleSpecDesc?: string | null;
   saleMode?: SaleMode;
+  /** the three buy-rule fields as one record; built by the add-to-cart sheet when absent */
   buyRule?: BuyRule;
   stkStatus?: number | string;
   skuType?: SkuType;
@@ -111,11 +118,15 @@ export interface SkuRecord extends BuyRule {
   serviceTags?: ServiceTag[];
   /** 1: the goods have property options */
   hasSkuLabelProperties?: number;
+  /** property options, loaded by the add-to-cart sheet */
   skuAdditionProps?: SkuAdditionProps;
   promtSkuDtoList?: PromotionEntry[] | unknown[];
   labelIcon?: string;
   /** quantity as a count of steps, written by the add-to-cart sheet */
   amount?: number;
+  /** pieces, or kilograms for weight goods; written by the add-to-cart sheet */
   saleAmount?: Amount;
+  /** set by `addCartPopup`; the sheet never reads it */
+  newCartView?: boolean;
   [extra: string]: unknown;
 }

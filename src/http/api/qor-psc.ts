@@ -1,5 +1,5 @@
 // "/qor-psc/": goods detail and properties.
-import type { SkuAdditionProps } from '@/types/sku';
+import type { SkuAdditionProps, SkuPropRequest } from '@/types/sku';
 import type { Unspecified } from '@/types/http';
 import { dataForm } from './form';
 
@@ -7,4 +7,4 @@ import { dataForm } from './form';
 export const loadMtSkuDetailInfo = dataForm<Unspecified, Unspecified>('/qor-psc/ILoadSkuDetailInfoRpcService/loadMtSkuDetailInfo');
 export const loadSkuDetailInfo = dataForm<Unspecified, Unspecified>('/qor-psc/ILoadSkuDetailInfoRpcService/loadSkuDetailInfo');
 // ISimpleSkuPriceMtRpcService
-export const findMerchantStoreSkuProp = dataForm<Unspecified, SkuAdditionProps>('/qor-psc/ISimpleSkuPriceMtRpcService/findMerchantStoreSkuProp');
+export const findMerchantStoreSkuProp = dataForm<SkuPropRequest, SkuAdditionProps>('/qor-psc/ISimpleSkuPriceMtRpcService/findMerchantStoreSkuProp');
