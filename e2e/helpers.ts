@@ -55,3 +55,37 @@ export function recordingHost(answers: Record<string, unknown>) {
     };
   })()`;
 }
+
+/** An id of this test's own, for its users, tokens and orders. */
+export function ownId(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+}
+
+export interface OwnUser {
+  userId: string;
+  token: string;
+}
+
+/**
+ * A user of this test's own: the back end maps a fresh token to a fresh user id, and the page's
+ * stand-in host answers with that user, so tests running beside it share no carts, orders,
+ * sign-ins or faults with it.
+ */
+export async function ownUser(page: Page, request: APIRequestContext, extra: Record<string, unknown> = {}): Promise<OwnUser> {
+  const id = ownId();
+  const user = { userId: 'e2e-' + id, token: 'e2e-token-' + id };
+  const mapped = await request.post('/__test/user', { data: user });
+  expect(mapped.ok()).toBeTruthy();
+  await page.addInitScript(
+    recordingHost({
+      type_app_env: 1,
+      type_app_version: 20000,
+      type_current_locationId: { type_current_locationId: 99925, cityCode: '42001' },
+      type_user_info: { id: user.userId, token: user.token, nickname: '测试' },
+      type_point_common_params: {},
+      ...extra,
+    }),
+  );
+  return user;
+}
+

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openPage, records } from './helpers';
+import { openPage, ownUser, records, type OwnUser } from './helpers';
 
 const DEMO = 'pages/test/test/demo';
 
@@ -18,7 +18,10 @@ async function call(page: Page, name: string, body: Record<string, unknown>) {
   );
 }
 
-test.beforeEach(async ({ page }) => {
+let user: OwnUser;
+
+test.beforeEach(async ({ page, request }) => {
+  user = await ownUser(page, request);
   await openPage(page, DEMO);
 });
 
@@ -31,9 +34,9 @@ test('a catalogue call travels enciphered under its digest with the token header
   expect(entry.path).toBe('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate');
   expect(entry.digest).toMatch(/^[0-9a-f]{32}$/);
   expect(entry.hasToken).toBe(true);
-  expect(entry.body).toMatchObject({ userId: '10003', locationId: 99925, storeId: 99925, platform: 1, version: 20000 });
+  expect(entry.body).toMatchObject({ userId: user.userId, locationId: 99925, storeId: 99925, platform: 1, version: 20000 });
   expect(String(entry.wire)).not.toContain(marker);
-  expect(String(entry.wire)).not.toContain('10003');
+  expect(String(entry.wire)).not.toContain(user.userId);
 });
 
 test.describe('failures reject as the request layer says', () => {
@@ -45,7 +48,8 @@ test.describe('failures reject as the request layer says', () => {
   ];
   for (const c of cases) {
     test(c.name, async ({ page, request }) => {
-      await request.post('/__test/fault', { data: { path: c.path, times: 1, ...c.fault } });
+      // a fault for this test's user only
+      await request.post('/__test/fault', { data: { path: c.path, token: user.token, times: 1, ...c.fault } });
       const answer = await call(page, c.fn, {});
       expect(answer).toEqual({ ok: false, reason: c.form === 'whole' ? 'undefined' : 'null' });
     });

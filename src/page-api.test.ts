@@ -35,4 +35,5 @@ describe('page contracts', () => {
     expect(reachPage({ checkIsPayPopShow: () => 1 }, 'payCheck')).toBeNull();
     expect(reachPage(null, 'payCheck')).toBeNull();
   });
+
 });

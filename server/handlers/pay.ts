@@ -70,3 +70,12 @@ registerTestRoute('POST', 'order/paid', (body) => {
 
 /** POST /__test/order {orderId}: the order as the back end holds it (null when unknown). */
 registerTestRoute('POST', 'order', (body) => ({ order: orderOf(body.orderId) ?? null }));
+
+/** A test's own unpaid order for its own user. */
+registerTestRoute('POST', 'order/create', (body) => {
+  const orderId = String(body.orderId ?? '');
+  const userId = String(body.userId ?? '');
+  if (!orderId || !userId) return { ok: false, error: 'orderId and userId are needed' };
+  state.orders.set(orderId, { orderId, userId, status: 'UNPAID', totalPrice: String(body.totalPrice ?? '12.50') });
+  return { ok: true, orderId };
+});

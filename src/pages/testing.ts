@@ -1,4 +1,5 @@
 // Test helpers for pages: open a page of the route table in a page stack and look at it.
+import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import PageStackView from '@/platform/PageStackView.vue';
@@ -23,10 +24,12 @@ export async function openTestPage(routes: readonly RouteDef[], path: string, qu
   setFrameComponents(PAGE_POPUPS);
   const wrapper = mount(PageStackView, { attachTo: document.body });
   startPageStack();
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await nextTick();
-  }
+  // the page's chunk loads asynchronously: wait until its component is mounted
+  await vi.waitFor(() => {
+    if (!getCurrentPages().at(-1)?.$vm) throw new Error('the page has not mounted yet');
+  }, { timeout: 5000 });
+  await flushPromises();
+  await nextTick();
   const page = getCurrentPages().at(-1);
   return {
     wrapper,
