@@ -13,7 +13,7 @@ export interface GlobalData {
   tempCommunityInfo: Record<string, unknown> | null;
   seckillCartData: Record<string, unknown> | null;
   platform: string | null;
-  /** the members other pages hand on (Part 1.101) */
+  /** the members other pages hand on */
   [member: string]: unknown;
 }
 

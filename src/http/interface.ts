@@ -142,7 +142,7 @@ function writeFailure(detail: unknown): void {
 /**
  * Sends one request; `T` is the form of the reply's `data`.
  *
- * Failure rules (Part 1.103): resolves with the reply whatever its `rtnStatus` (null when it has
+ * Failure rules: resolves with the reply whatever its `rtnStatus` (null when it has
  * no body); rejects with no value (undefined) when the request fails (transport, time-out, HTTP
  * status other than 200, undecipherable reply); throws at once, sending nothing, when it cannot be
  * built (no environment row, no body record).
@@ -201,7 +201,7 @@ export function isSuccess(reply: { rtnStatus?: unknown } | null | undefined): bo
 /**
  * Resolves with the reply's data (`T`) on status "0" (the number 0 too).
  *
- * Failure rules (Part 1.103): rejects with an `RpcFailure`: the whole reply (`msg` filled) for any
+ * Failure rules: rejects with an `RpcFailure`: the whole reply (`msg` filled) for any
  * other status; null when the request fails or the reply has no body; the `Error` when it cannot
  * be built.
  */

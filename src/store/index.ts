@@ -13,7 +13,7 @@ export interface AppState {
   vuex_source_type: number;
   vuex_app_version: unknown;
   vuex_env?: unknown;
-  /** the host's user record as it came (Part 1.101) */
+  /** the host's user record as it came */
   vuex_data_user?: HostUserRecord | Record<string, unknown>;
   vuex_data_token?: string;
   vuex_system_notice: unknown;

@@ -2,7 +2,7 @@
 
 /**
  * A body record as the request layer sees it: it writes the common fields into the caller's own
- * record (Part 1.103). Callers hand in their own closed request records; the layer widens them to this.
+ * record. Callers hand in their own closed request records; the layer widens them to this.
  */
 export type RequestBody = Record<string, unknown>;
 
@@ -46,7 +46,7 @@ export interface ResponseEnvelope<T = unknown> {
 }
 
 /**
- * What a rejection of the request layer or of a catalogue function carries (Part 1.103); callers
+ * What a rejection of the request layer or of a catalogue function carries; callers
  * tell a refused call from a failed request by it:
  * - the whole reply (`ResponseEnvelope`, `msg` filled): the back end refused the call (`rtnStatus` not "0"); from
  *   `httpP`, every data-form function and `addCartSku`;
