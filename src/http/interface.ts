@@ -7,6 +7,7 @@ import { store } from '@/store';
 import type { HttpRequestRecord, RequestBody, ResponseEnvelope } from '@/types/http';
 import type { CipherRecord } from './cipher';
 import { DecryUtil } from './decry';
+import { isSuccess } from './layer';
 
 export const REQUEST_TIMEOUT = 5000;
 /** status given to a reply that cannot be deciphered */
@@ -173,10 +174,6 @@ export function httpPost<T = any>(options: HttpPostOptions): Promise<ResponseEnv
       },
     );
   });
-}
-
-export function isSuccess(reply: ResponseEnvelope | null | undefined): boolean {
-  return !!reply && (reply.rtnStatus === '0' || reply.rtnStatus === 0);
 }
 
 /**

@@ -1,5 +1,5 @@
 // Order payment state, shared by the checkout and the membership pages.
-import { httpP } from './interface';
+import { httpP } from './layer';
 
 /** Payment state of an order: "PAID" once paid. Outside the catalogue, on a plain path. */
 export const PAY_STATUS_PATH = '/api/pay/getPayStatus';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { payOrder } from '@/http';
+import { payOrder } from '@/http/api/m47-oms';
 import { defineAppObject, quitApp } from '@/platform/app';
 import { PageContext } from '@/platform/lifecycle';
 import type { PageRecord } from '@/platform/router';
@@ -7,7 +7,7 @@ import type { OrderPayResult, PayGlobalData } from '@/types/pay';
 import { setHostPlugin, type HostPlugin } from './QORModule';
 import { $appPay, hostPayRequest, isFreePrice } from './appPay';
 
-vi.mock('@/http', () => ({ payOrder: vi.fn() }));
+vi.mock('@/http/api/m47-oms', () => ({ payOrder: vi.fn() }));
 
 function orderResult(over: Partial<OrderPayResult> = {}): OrderPayResult {
   return { orderId: 'O-2001', payPrice: 12.5, prePayID: 'alipay-order-text', prePayDto: { sign: 'wx-sign' }, unionAppPrePay: 0, ...over };

@@ -1,6 +1,6 @@
 // `$appPay`: hands the payment of a submitted order to the host and, 3000 ms later, hands the
 // order to the payment check of the page that asked.
-import { payOrder } from '@/http';
+import { payOrder } from '@/http/api/m47-oms';
 import { onQuit, peekApp } from '@/platform/app';
 import { logger } from '@/platform/log';
 import { topPage, type PageRecord } from '@/platform/router';

@@ -1,5 +1,5 @@
 // The hot-update check at launch, the location of a store, and members that do nothing here.
-import { findShopsByCondition } from '@/http';
+import { findShopsByCondition } from '@/http/api/qor-shop';
 import { downloadFile, request } from '@/platform/network';
 import { hideLoading } from '@/platform/ui';
 import { sendHostEvent } from '@/platform/host';

@@ -1,5 +1,5 @@
 // The two reply forms of the catalogue, each fixing one remote path.
-import { httpP, httpPost } from '../interface';
+import { httpP, httpPost } from '../layer';
 import type { RequestBody, ResponseEnvelope } from '@/types/http';
 
 type Shape<A extends unknown[]> = (...args: A) => RequestBody;

@@ -1,7 +1,7 @@
 // "/m47-oms/": carts, orders, settlement, delivery, group-buy orders.
 import type { AddCartReply, AddCartRequest, CartRecord } from '@/types/cart';
 import type { RequestBody, ResponseEnvelope } from '@/types/http';
-import { isSuccess } from '../interface';
+import { isSuccess } from '../layer';
 import { dataForm, wholeForm } from './form';
 
 // IBuyCartV2RpcService

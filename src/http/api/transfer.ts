@@ -4,7 +4,7 @@ import { downloadFile, request, uploadFile as upload } from '@/platform/network'
 import { settings } from '@/settings';
 import { store } from '@/store';
 import type { AnalyticsUploadRecord, LocalFileRecord, ResponseEnvelope } from '@/types/http';
-import { isSuccess, signKey } from '../interface';
+import { isSuccess, requestLayer, type RequestLayer } from '../layer';
 
 function reportLine(prefix: string, value: unknown): void {
   if (!settings.debugLog) return;
@@ -19,25 +19,33 @@ function reportLine(prefix: string, value: unknown): void {
   }
 }
 
-/** Uploads one analytics record; never throws, and its handle never rejects. */
+/** Uploads one analytics record; never throws, and its handle never rejects. The cipher loads with the request layer. */
 export function report(record: AnalyticsUploadRecord): Promise<unknown> {
   const key = settings.reportKey;
-  let handle: Promise<unknown>;
-  try {
-    handle = request({
-      url: record.baseUrl + '/clog-rpc/' + key,
-      method: 'POST',
-      data: signKey(record, key, Date.now()),
-      header: { 'content-type': 'application/json' },
-    });
-  } catch (err) {
+  const send = (layer: RequestLayer): Promise<unknown> => {
+    let handle: Promise<unknown>;
+    try {
+      handle = request({
+        url: record.baseUrl + '/clog-rpc/' + key,
+        method: 'POST',
+        data: layer.signKey(record, key, Date.now()),
+        header: { 'content-type': 'application/json' },
+      });
+    } catch (err) {
+      reportLine('埋点', { errMsg: String(err) });
+      return Promise.resolve(null);
+    }
+    return handle.then(
+      (res) => reportLine('埋点', res),
+      (err) => reportLine('埋点', err),
+    );
+  };
+  const layer = requestLayer.loaded();
+  if (layer) return send(layer);
+  return requestLayer.load().then(send, (err: unknown) => {
     reportLine('埋点', { errMsg: String(err) });
-    return Promise.resolve(null);
-  }
-  return handle.then(
-    (res) => reportLine('埋点', res),
-    (err) => reportLine('埋点', err),
-  );
+    return null;
+  });
 }
 
 /** Resolves with a temporary path of the downloaded file, or null; never rejects. */
