@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { report } from '@/http/api/transfer';
+import { report } from '@/http/api/report';
 import { store } from '@/store';
 import { createFallbackPlugin, setHostPlugin } from './QORModule';
 import { doLookUniAppPoint, doUniAppPoint, eventEnmu, pagesEnmu } from './analysis';
 
-vi.mock('@/http/api/transfer', () => ({ report: vi.fn() }));
+vi.mock('@/http/api/report', () => ({ report: vi.fn() }));
 
 const NOW = new Date('2026-03-01T08:00:00Z').getTime();
 

@@ -1,52 +1,11 @@
-// The three transfers that bypass the request layer: analytics upload, file download, file upload.
-import { logger } from '@/platform/log';
-import { downloadFile, request, uploadFile as upload } from '@/platform/network';
-import { settings } from '@/settings';
+// The three transfers that bypass the request layer: analytics upload (in `report.ts`, which the entry loads
+// without the rest of the catalogue), file download, file upload.
+import { downloadFile, uploadFile as upload } from '@/platform/network';
 import { store } from '@/store';
-import type { AnalyticsUploadRecord, LocalFileRecord, ResponseEnvelope } from '@/types/http';
-import { isSuccess, requestLayer, type RequestLayer } from '../layer';
+import type { LocalFileRecord, ResponseEnvelope } from '@/types/http';
+import { isSuccess } from '../layer';
 
-function reportLine(prefix: string, value: unknown): void {
-  if (!settings.debugLog) return;
-  try {
-    logger.log(prefix + JSON.stringify(value));
-  } catch (err) {
-    try {
-      logger.log('埋点E' + JSON.stringify(String(err)));
-    } catch {
-      /* nothing more to write */
-    }
-  }
-}
-
-/** Uploads one analytics record; never throws, and its handle never rejects. The cipher loads with the request layer. */
-export function report(record: AnalyticsUploadRecord): Promise<unknown> {
-  const key = settings.reportKey;
-  const send = (layer: RequestLayer): Promise<unknown> => {
-    let handle: Promise<unknown>;
-    try {
-      handle = request({
-        url: record.baseUrl + '/clog-rpc/' + key,
-        method: 'POST',
-        data: layer.signKey(record, key, Date.now()),
-        header: { 'content-type': 'application/json' },
-      });
-    } catch (err) {
-      reportLine('埋点', { errMsg: String(err) });
-      return Promise.resolve(null);
-    }
-    return handle.then(
-      (res) => reportLine('埋点', res),
-      (err) => reportLine('埋点', err),
-    );
-  };
-  const layer = requestLayer.loaded();
-  if (layer) return send(layer);
-  return requestLayer.load().then(send, (err: unknown) => {
-    reportLine('埋点', { errMsg: String(err) });
-    return null;
-  });
-}
+export { report } from './report';
 
 /** Resolves with a temporary path of the downloaded file, or null; never rejects. */
 export function downLoadFile(key: string | null | undefined, isFullUrl?: boolean): Promise<string | null> {
