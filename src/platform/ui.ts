@@ -17,7 +17,7 @@ const popups = lazy<Popups>(() => import('./popups'));
 function withPopups(run: (p: Popups) => void): void {
   const loaded = popups.loaded();
   if (loaded) run(loaded);
-  else popups.load().then(run, (err: unknown) => logger.warn('弹窗组件加载失败', err));
+  else popups.load().then(run).catch((err: unknown) => logger.warn('系统弹窗未能显示', err));
 }
 
 /** Loads the popups now (once; a failed load is tried again on the next call); settles when they are there. */
