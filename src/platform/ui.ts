@@ -26,12 +26,15 @@ export function loadPopups(): Promise<void> {
 }
 
 /**
- * Loads the popups right after the first paint of the page on top (a frame after it is ready), so that they
- * do not compete with the page for the network and the first toast does not wait on it. At most once.
+ * Loads the popups right after the first paint of the page on top: once it is ready, a frame has passed and the
+ * main thread is idle, so that they do not compete with the page and the first toast does not wait on the
+ * network. At most once.
  */
 export function preloadPopups(): void {
   if (typeof window === 'undefined') return;
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(() => void loadPopups().catch(() => undefined), 0));
+  const load = () => void loadPopups().catch(() => undefined);
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 1000 }) : setTimeout(load, 200));
+  const afterPaint = () => requestAnimationFrame(() => requestAnimationFrame(whenIdle));
   const page = topPage();
   if (!page) {
     afterPaint();
