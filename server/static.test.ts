@@ -15,7 +15,7 @@ const FILES: Record<string, string> = {
   'index.html': '<!doctype html><html><head><title>Kovo</title></head><body>' + '<div class="row">行</div>'.repeat(100) + '</body></html>',
   'assets/index-AbCd1234.js': text('entry'),
   'assets/index-Xy_z9876.css': '.row { color: #333; }\n'.repeat(100),
-  'favicon.svg': '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>',
+  'favicon.png': '\x89PNG' + 'x'.repeat(2000),
 };
 
 beforeAll(async () => {
@@ -110,11 +110,12 @@ describe('cache headers', () => {
     expect(new Set(tags).size).toBe(3);
   });
 
-  it('serves the favicon', async () => {
-    const res = await get('/favicon.svg');
+  it('serves the favicon, revalidated and not compressed again (a picture is compressed already)', async () => {
+    const res = await get('/favicon.png', { 'accept-encoding': 'br, gzip' });
     expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['content-encoding']).toBeUndefined();
   });
 
   it.each([

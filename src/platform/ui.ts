@@ -25,24 +25,49 @@ export function loadPopups(): Promise<void> {
   return popups.load().then(() => undefined);
 }
 
+/** Most the popups wait after the first page is ready for a sign that it has painted. */
+const PAINT_WAIT = 1000;
+
 /**
- * Loads the popups right after the first paint of the page on top: once it is ready, a frame has passed and the
- * main thread is idle, so that they do not compete with the page and the first toast does not wait on the
- * network. At most once.
+ * Runs once the page that became ready at `readyAt` has been painted: at the first largest-contentful-paint
+ * entry rendered after it (where the browser reports them), at most `PAINT_WAIT` ms after it, then when the
+ * main thread is idle.
+ */
+function afterPaint(readyAt: number, run: () => void): void {
+  let observer: PerformanceObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    if (timer !== null) clearTimeout(timer);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+    else setTimeout(run, 0);
+  };
+  timer = setTimeout(go, PAINT_WAIT);
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return;
+  observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.startTime >= readyAt)) go();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/**
+ * Loads the popups right after the first paint of the page on top, so that they do not compete with the page
+ * and the first toast does not wait on the network. At most once; without a page, right away.
  */
 export function preloadPopups(): void {
   if (typeof window === 'undefined') return;
   const load = () => void loadPopups().catch(() => undefined);
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 1000 }) : setTimeout(load, 200));
-  const afterPaint = () => requestAnimationFrame(() => requestAnimationFrame(whenIdle));
   const page = topPage();
   if (!page) {
-    afterPaint();
+    load();
     return;
   }
   const off = page.ctx.add('ready', () => {
     off();
-    afterPaint();
+    afterPaint(performance.now(), load);
   });
 }
 
