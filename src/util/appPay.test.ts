@@ -46,7 +46,7 @@ afterEach(() => {
 describe('free and unpriced orders', () => {
   it.each([0, '0', '0.00', ' 0.0 '])('pay price %j resolves and marks the order paid without the host', async (price) => {
     await expect($appPay(1, orderResult({ payPrice: price }), undefined, { page: fakePage(payCheckVm()) })).resolves.toBeUndefined();
-    expect(payOrder).toHaveBeenCalledExactlyOnceWith({ orderId: 'O-2001', payPrice: price, state: 0 });
+    await vi.waitFor(() => expect(payOrder).toHaveBeenCalledExactlyOnceWith({ orderId: 'O-2001', payPrice: price, state: 0 }));
     expect(host.getAsynchronizationData).not.toHaveBeenCalled();
   });
 
