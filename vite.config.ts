@@ -2,10 +2,11 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxToVw } from './scripts/postcss-rpx.mjs';
+import { routePreload } from './scripts/route-preload.mjs';
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), routePreload()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -14,11 +15,13 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // read by the route preloading (index.html) and by `npm run size`
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,

@@ -9,7 +9,8 @@ async function call(page: Page, name: string, arg: unknown) {
   return page.evaluate(
     async ([fn, b]) => {
       try {
-        return { ok: true, value: await (window as any).$kovo.api[fn](b) };
+        const api = await (window as any).$kovo.api();
+        return { ok: true, value: await api[fn](b) };
       } catch (e) {
         return { ok: false, reason: e === undefined ? 'undefined' : JSON.stringify(e) };
       }

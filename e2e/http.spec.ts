@@ -7,7 +7,7 @@ const DEMO = 'pages/test/test/demo';
 async function call(page: Page, name: string, body: Record<string, unknown>) {
   return page.evaluate(
     async ([fn, b]) => {
-      const api = (window as any).$kovo.api;
+      const api = await (window as any).$kovo.api();
       try {
         return { ok: true, value: await api[fn](b) };
       } catch (e) {

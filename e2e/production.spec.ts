@@ -46,7 +46,9 @@ test('a production build in a stand-in host writes no value of the user record t
   await page.getByTestId('pay-order').click();
   await page.waitForTimeout(500);
   await Promise.all(reads);
-  expect(lines.length).toBeGreaterThan(0);
+  // the app did read the user record, so there was something to leak
+  const asked = await page.evaluate(() => JSON.stringify((window as unknown as { __hostCalls: unknown[] }).__hostCalls));
+  expect(asked).toContain('type_user_info');
   const values = [...Object.values(USER), String(POSITION.userLatitude), String(POSITION.userLongitude)];
   expect(lines.filter((line) => values.some((v) => line.includes(v)))).toEqual([]);
 });

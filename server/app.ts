@@ -1,7 +1,7 @@
 // The sample back end: serves the built app and speaks the app's wire protocol on one port.
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { loadEnv } from 'vite';
@@ -27,6 +27,7 @@ import {
 import { handlerFor, knowPath, pathOfDigest, runResetHooks, testRouteFor, toEnvelope, type HandlerContext } from './registry';
 import { fixture, resetState, state } from './state';
 import { needsUser, noUser, userOfToken } from './users';
+import { createStaticFiles } from './static';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HANDLERS_DIR = fileURLToPath(new URL('./handlers/', import.meta.url));
@@ -48,27 +49,6 @@ export interface RunningServer {
   url: string;
   close(): Promise<void>;
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 const IMAGE = /\.(png|jpe?g|gif|webp)$/i;
 
@@ -121,25 +101,6 @@ function parseJson(buf: Buffer): unknown {
   }
 }
 
-/** A path inside the root, or null when the address would leave it. */
-function inside(root: string, pathname: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const full = resolve(root, '.' + decoded);
-  return full === root || full.startsWith(root + sep) ? full : null;
-}
-
-function serveFile(res: ServerResponse, file: string): boolean {
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  send(res, 200, readFileSync(file), CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
-  return true;
-}
-
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The first file part of a multipart body. */
@@ -163,6 +124,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   const calls = createCallOnce({ windowMs: opts.timeWindowMs ?? DEFAULT_TIME_WINDOW_MS });
   const readBody = (req: IncomingMessage) => readLimitedBody(req, limits.bodyBytes);
   const distDir = resolve(opts.distDir ?? join(ROOT, 'dist'));
+  const files = createStaticFiles(distDir);
   const env = loadEnv('development', ROOT, 'VITE_');
   const cipher: DecryUtil = createDecryUtil(env.VITE_CIPHER_SECRET);
   const reportKey = env.VITE_REPORT_KEY;
@@ -344,10 +306,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       return send(res, 404, 'not found', 'text/plain; charset=utf-8');
     }
 
-    if (method === 'GET' || method === 'HEAD') {
-      const file = pathname === '/' ? join(distDir, 'index.html') : inside(distDir, pathname);
-      if (file && serveFile(res, file)) return;
-    }
+    if ((method === 'GET' || method === 'HEAD') && (await files.serve(req, res, pathname))) return;
     send(res, 404, 'not found', 'text/plain; charset=utf-8');
   }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { report } from '@/http';
+import { report } from '@/http/api/report';
 import { store } from '@/store';
 import { createFallbackPlugin, setHostPlugin } from '@/host/native';
 import { doLookUniAppPoint, doUniAppPoint, eventEnmu, pagesEnmu } from './analysis';
 import type { AnalyticsUploadRecord } from '@/types/http';
 
-vi.mock('@/http', () => ({ report: vi.fn() }));
+vi.mock('@/http/api/report', () => ({ report: vi.fn() }));
 
 const NOW = new Date('2026-03-01T08:00:00Z').getTime();
 

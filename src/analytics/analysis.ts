@@ -1,5 +1,5 @@
 // Analytics: the event and page tables and the page-view and click records sent to the log service.
-import { report } from '@/http';
+import { report } from '@/http/api/report';
 import { logger } from '@/platform/log';
 import { $ux, store } from '@/store';
 import { getAppData } from '@/host/native';

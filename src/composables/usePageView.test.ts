@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { report } from '@/http';
+import { report } from '@/http/api/report';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { store } from '@/store';
 import { createFallbackPlugin, setHostPlugin } from '@/host/native';
 import { usePageView } from './usePageView';
 
-vi.mock('@/http', () => ({ report: vi.fn() }));
+vi.mock('@/http/api/report', () => ({ report: vi.fn() }));
 
 const NOW = new Date('2026-03-01T08:00:00Z').getTime();
 let ctx: PageContext;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { cancelOrder, payOrder } from '@/http';
+import { cancelOrder, payOrder } from '@/http/api/m47-oms';
 import { getIsPaySuccess } from '@/http/order';
 import { defineAppObject } from '@/platform/app';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import type { OrderIsPayData, PayGlobalData } from '@/types/pay';
 import { createPayCheck, TEXT_FAILED, TEXT_NOT_YET, usePayCheck, type PayCheck } from './usePayCheck';
 
-vi.mock('@/http', () => ({ payOrder: vi.fn(), cancelOrder: vi.fn() }));
+vi.mock('@/http/api/m47-oms', () => ({ payOrder: vi.fn(), cancelOrder: vi.fn() }));
 vi.mock('@/http/order', () => ({ PAID: 'PAID', getIsPaySuccess: vi.fn() }));
 
 interface Deferred {

@@ -2,7 +2,7 @@
 // the host it polls the payment state every 1000 ms and asks "是否已完成支付？" through the
 // pay-check sheet. Its state lives on the app's global data, so one polling loop runs at a time.
 import { getCurrentInstance, onUnmounted } from 'vue';
-import { cancelOrder, payOrder } from '@/http';
+import { cancelOrder, payOrder } from '@/http/api/m47-oms';
 import { getIsPaySuccess, PAID } from '@/http/order';
 import { getApp, onQuit } from '@/platform/app';
 import { onUnload } from '@/platform/lifecycle';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as catalogue from './index';
-import { httpP, httpPost } from './interface';
+import { httpP, httpPost } from './layer';
 import { CATALOGUE_CASES } from './api/catalogue.cases';
 
-vi.mock('./interface', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./interface')>()),
+vi.mock('./layer', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./layer')>()),
   httpP: vi.fn(),
   httpPost: vi.fn(),
 }));

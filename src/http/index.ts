@@ -1,5 +1,5 @@
 // The catalogue of back-end remote procedures, one file per service group.
-export { httpP } from './interface';
+export { httpP } from './layer';
 export * from './api/market-vip';
 export * from './api/market-rpc';
 export * from './api/market-other';

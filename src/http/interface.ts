@@ -8,6 +8,7 @@ import type { HttpRequestRecord, RequestBody, ResponseEnvelope } from '@/types/h
 import { isRecord, isSet } from '@/util/is';
 import type { CipherRecord } from './cipher';
 import { DecryUtil } from './decry';
+import { isSuccess } from './layer';
 
 export const REQUEST_TIMEOUT = 5000;
 /** status given to a reply that cannot be deciphered */
@@ -191,11 +192,6 @@ export function httpPost<T>(options: HttpPostOptions): Promise<ResponseEnvelope<
       },
     );
   });
-}
-
-/** Status "0" (the number 0 too): the call succeeded. */
-export function isSuccess(reply: { rtnStatus?: unknown } | null | undefined): boolean {
-  return !!reply && (reply.rtnStatus === '0' || reply.rtnStatus === 0);
 }
 
 /**

@@ -1,6 +1,6 @@
 // Order payment state, shared by the checkout and the membership pages.
 import type { PayStatus, PayStatusRequest } from '@/types/pay';
-import { httpP } from './interface';
+import { httpP } from './layer';
 
 /** Payment state of an order: "PAID" once paid. Outside the catalogue, on a plain path. */
 export const PAY_STATUS_PATH = '/api/pay/getPayStatus';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { payOrder } from '@/http';
+import { payOrder } from '@/http/api/m47-oms';
 import { defineAppObject, quitApp } from '@/platform/app';
 import { PageContext } from '@/platform/lifecycle';
 import type { PageRecord } from '@/platform/router';
@@ -7,7 +7,7 @@ import type { OrderPayResult, PayGlobalData } from '@/types/pay';
 import { setHostPlugin, type HostPlugin } from '@/host/native';
 import { $appPay, hostPayRequest, isFreePrice } from './appPay';
 
-vi.mock('@/http', () => ({ payOrder: vi.fn() }));
+vi.mock('@/http/api/m47-oms', () => ({ payOrder: vi.fn() }));
 
 function orderResult(over: Partial<OrderPayResult> = {}): OrderPayResult {
   return { orderId: 'O-2001', payPrice: 12.5, prePayID: 'alipay-order-text', prePayDto: { sign: 'wx-sign' }, unionAppPrePay: 0, ...over };
@@ -46,7 +46,7 @@ afterEach(() => {
 describe('free and unpriced orders', () => {
   it.each([0, '0', '0.00', ' 0.0 '])('pay price %j resolves and marks the order paid without the host', async (price) => {
     await expect($appPay(1, orderResult({ payPrice: price }), undefined, { page: fakePage(payCheckVm()) })).resolves.toBeUndefined();
-    expect(payOrder).toHaveBeenCalledExactlyOnceWith({ orderId: 'O-2001', payPrice: price, state: 0 });
+    await vi.waitFor(() => expect(payOrder).toHaveBeenCalledExactlyOnceWith({ orderId: 'O-2001', payPrice: price, state: 0 }));
     expect(host.getAsynchronizationData).not.toHaveBeenCalled();
   });
 

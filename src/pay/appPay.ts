@@ -1,6 +1,5 @@
 // `$appPay`: hands the payment of a submitted order to the host and, 3000 ms later, hands the
 // order to the payment check of the page that asked.
-import { payOrder } from '@/http';
 import { onQuit, peekApp } from '@/platform/app';
 import { logger } from '@/platform/log';
 import { topPage, type PageRecord } from '@/platform/router';
@@ -93,11 +92,10 @@ export function $appPay(payType: number | string, orderResult: OrderPayResult, _
     return Promise.reject(new Error('$appPay: the order has no payPrice'));
   }
   if (isFreePrice(price)) {
-    try {
-      payOrder({ orderId: orderResult.orderId, payPrice: price, state: 0 }).catch((e: unknown) => logger.warn('payOrder', e));
-    } catch (e) {
-      logger.warn('payOrder', e);
-    }
+    // the order group of the catalogue loads here, on first use, so that the entry does not carry it
+    import('@/http/api/m47-oms')
+      .then(({ payOrder }) => payOrder({ orderId: orderResult.orderId, payPrice: price, state: 0 }))
+      .catch((e: unknown) => logger.warn('payOrder', e));
     return Promise.resolve();
   }
   return new Promise<void>((_resolve, reject) => {

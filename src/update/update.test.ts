@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findShopsByCondition } from '@/http';
+import { findShopsByCondition } from '@/http/api/qor-shop';
 import { downloadFile, request } from '@/platform/network';
 import { sendHostEvent } from '@/platform/host';
 import { getAppInfo, installPackage, type RuntimeAppInfo } from '@/platform/update';
@@ -13,7 +13,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { appUpdateCheck, isTrustedPackageUrl, storeIdToGetLocationid, trustedPackageUrl, updateHosts, type VersionFile } from './update';
 
-vi.mock('@/http', () => ({ findShopsByCondition: vi.fn() }));
+vi.mock('@/http/api/qor-shop', () => ({ findShopsByCondition: vi.fn() }));
 vi.mock('@/platform/network', () => ({ request: vi.fn(), downloadFile: vi.fn() }));
 vi.mock('@/platform/update', () => ({ getAppInfo: vi.fn(), installPackage: vi.fn() }));
 vi.mock('@/platform/host', () => ({ sendHostEvent: vi.fn() }));

@@ -1,5 +1,5 @@
 // The hot-update check at launch, the location of a store, and members that do nothing here.
-import { findShopsByCondition } from '@/http';
+import { findShopsByCondition } from '@/http/api/qor-shop';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { downloadFile, request } from '@/platform/network';

@@ -2,7 +2,7 @@
 // Every entry names its request and reply records: those of `src/types/` once a built module
 // calls it, else `Unspecified` (the one loose type, so that what is left to narrow is one grep).
 // Neither type has a default: an entry written without them is caught by the catalogue test.
-import { httpP, httpPost } from '../interface';
+import { httpP, httpPost } from '../layer';
 import type { ResponseEnvelope } from '@/types/http';
 
 /** Builds the body record from an entry's positional arguments. */

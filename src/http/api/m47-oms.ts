@@ -2,7 +2,7 @@
 import type { AddCartReply, AddCartRequest, CartRecord } from '@/types/cart';
 import type { ResponseEnvelope, Unspecified } from '@/types/http';
 import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest } from '@/types/pay';
-import { isSuccess } from '../interface';
+import { isSuccess } from '../layer';
 import { dataForm, wholeForm } from './form';
 
 // IBuyCartV2RpcService

@@ -1,51 +1,12 @@
-// The three transfers that bypass the request layer: analytics upload, file download, file upload.
-import { logger } from '@/platform/log';
-import { downloadFile, request, uploadLocalFile as upload, type UploadSuccess } from '@/platform/network';
-import { settings } from '@/settings';
+// The three transfers that bypass the request layer: analytics upload (in `report.ts`, which the entry loads
+// without the rest of the catalogue), file download, file upload.
+import { downloadFile, uploadLocalFile as upload, type UploadSuccess } from '@/platform/network';
 import { store } from '@/store';
-import type { AnalyticsUploadRecord, LocalFileRecord } from '@/types/http';
+import type { LocalFileRecord } from '@/types/http';
 import { isRecord } from '@/util/is';
-import { isSuccess, requestTimeStamp, signKey } from '../interface';
+import { isSuccess } from '../layer';
 
-function reportLine(prefix: string, value: unknown): void {
-  if (!settings.debugLog) return;
-  try {
-    logger.log(prefix + JSON.stringify(value));
-  } catch (err) {
-    try {
-      logger.log('埋点E' + JSON.stringify(String(err)));
-    } catch {
-      /* nothing more to write */
-    }
-  }
-}
-
-/**
- * Uploads one analytics record (no request layer: no common fields, no digest, no `token` header).
- *
- * Failure rules of its own: never throws, and its handle never rejects: a failure is only logged.
- * The handle resolves with nothing once the upload completes, or with null at once when the
- * request could not even be made. Nobody awaits it.
- */
-export function report(record: AnalyticsUploadRecord): Promise<null | undefined> {
-  const key = settings.reportKey;
-  let handle: Promise<unknown>;
-  try {
-    handle = request({
-      url: record.baseUrl + '/clog-rpc/' + key,
-      method: 'POST',
-      data: signKey(record, key, requestTimeStamp()),
-      header: { 'content-type': 'application/json' },
-    });
-  } catch (err) {
-    reportLine('埋点', { errMsg: String(err) });
-    return Promise.resolve(null);
-  }
-  return handle.then(
-    (res) => void reportLine('埋点', res),
-    (err) => void reportLine('埋点', err),
-  );
-}
+export { report } from './report';
 
 /**
  * Downloads through the download service (or the key itself as a full address).

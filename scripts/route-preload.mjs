@@ -1,0 +1,83 @@
+// Route preloading for the build: index.html learns, for each page route, its page chunk and stylesheets with
+// their static imports (from the build manifest, less what the entry loads anyway), and a few lines of inline
+// script add `modulepreload` and stylesheet links for the route in the address before the entry runs.
+// A route is the path of its page file under src/ without ".vue" ("src/pages/test/test/demo.vue" serves
+// "#/pages/test/test/demo"); an address without such a route preloads nothing.
+
+/**
+ * The files that a chunk and its static imports bring: scripts, and stylesheets in the order the entry's own
+ * loading applies them (an imported chunk's before the importer's).
+ */
+export function filesOf(manifest, key, seen = new Set(), out = { js: [], css: [] }) {
+  const chunk = manifest[key];
+  if (seen.has(key) || !chunk) return out;
+  seen.add(key);
+  out.js.push(chunk.file);
+  for (const next of chunk.imports ?? []) filesOf(manifest, next, seen, out);
+  for (const css of chunk.css ?? []) if (!out.css.includes(css)) out.css.push(css);
+  return out;
+}
+
+/** route → [scripts, stylesheets] that the route's page needs beyond the entry. */
+export function routeTable(manifest, pagesDir = 'src/pages/') {
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const entry = entryKey ? filesOf(manifest, entryKey) : { js: [], css: [] };
+  const loaded = new Set([...entry.js, ...entry.css]);
+  const table = {};
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !key.startsWith(pagesDir) || !key.endsWith('.vue')) continue;
+    const { js, css } = filesOf(manifest, key);
+    table[key.slice('src/'.length, -'.vue'.length)] = [js.filter((f) => !loaded.has(f)), css.filter((f) => !loaded.has(f))];
+  }
+  return table;
+}
+
+/** The inline script: reads the route from the address hash and adds the links of its files. */
+export function preloadScript(table, base) {
+  return (
+    '(function(t,b){var m=/^#\\/?([^?#]*)/.exec(location.hash),r=m&&t[m[1]];if(!r)return;' +
+    'function a(rel,f){var l=document.createElement("link");l.rel=rel;l.crossOrigin="";l.href=b+f;document.head.appendChild(l)}' +
+    'r[0].forEach(function(f){a("modulepreload",f)});r[1].forEach(function(f){a("stylesheet",f)})})(' +
+    JSON.stringify(table) +
+    ',' +
+    JSON.stringify(base) +
+    ')'
+  );
+}
+
+/** The Vite plugin; needs `build.manifest`. */
+export function routePreload() {
+  let base = './';
+  return {
+    name: 'kovo:route-preload',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const manifestFile = Object.values(bundle).find((f) => f.type === 'asset' && f.fileName.endsWith('manifest.json'));
+        const html = bundle['index.html'];
+        if (!manifestFile || !html) {
+          this.error('route preloading needs build.manifest and index.html');
+          return;
+        }
+        const table = routeTable(JSON.parse(String(manifestFile.source)));
+        // the number font is fetched with the document, so that it is there before the first figures are drawn
+        // (a late font would swap in and shift the text around it)
+        const fonts = Object.values(bundle)
+          .filter((f) => f.type === 'asset' && /KovoUED-Number-Bold[^/]*\.woff2$/.test(f.fileName))
+          .map((f) => `  <link rel="preload" href="${base}${f.fileName}" as="font" type="font/woff2" crossorigin>\n`)
+          .join('');
+        // at the end of the head: after the entry's own stylesheet (so the page's come later in the cascade,
+        // as when the entry adds them) and still before the entry runs (a module script waits for the parse)
+        const source = String(html.source);
+        const at = source.indexOf('</head>');
+        if (at < 0) this.error('route preloading: no </head> in index.html');
+        html.source = source.slice(0, at) + fonts + `  <script>${preloadScript(table, base)}</script>\n  ` + source.slice(at);
+      },
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { filesOf, preloadScript, routeTable, type Manifest } from './route-preload.mjs';
+
+const MANIFEST: Manifest = {
+  'index.html': { file: 'assets/index-E.js', css: ['assets/index-E.css'], imports: ['_vendor.js'], isEntry: true },
+  '_vendor.js': { file: 'assets/vendor-V.js' },
+  '_toast.js': { file: 'assets/toast-T.js', css: ['assets/toast-T.css'], imports: ['index.html'] },
+  'src/pages/test/test/demo.vue': { file: 'assets/demo-D.js', css: ['assets/demo-D.css'], imports: ['index.html', '_toast.js'], isDynamicEntry: true },
+  'src/pages/test/index/index.vue': { file: 'assets/index-P.js', imports: ['index.html', '_vendor.js'], isDynamicEntry: true },
+  'src/http/interface.ts': { file: 'assets/interface-I.js', imports: ['index.html'], isDynamicEntry: true },
+};
+
+afterEach(() => {
+  location.hash = '';
+});
+
+describe('route table', () => {
+  it("lists each page route's chunk, static imports and stylesheets beyond the entry's, imported styles first", () => {
+    expect(routeTable(MANIFEST)).toEqual({
+      'pages/test/test/demo': [
+        ['assets/demo-D.js', 'assets/toast-T.js'],
+        ['assets/toast-T.css', 'assets/demo-D.css'],
+      ],
+      'pages/test/index/index': [['assets/index-P.js'], []],
+    });
+  });
+
+  it('follows static imports once each', () => {
+    expect(filesOf(MANIFEST, 'index.html')).toEqual({ js: ['assets/index-E.js', 'assets/vendor-V.js'], css: ['assets/index-E.css'] });
+  });
+});
+
+describe('inline script', () => {
+  /** The links the script adds (kept out of the document, which would try to load them). */
+  const run = (hash: string) => {
+    location.hash = hash;
+    const added: HTMLLinkElement[] = [];
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => (added.push(node as unknown as HTMLLinkElement), node));
+    new Function(preloadScript(routeTable(MANIFEST), './'))();
+    return added.map((l) => [l.rel, l.getAttribute('href'), l.crossOrigin]);
+  };
+
+  it('adds modulepreload and stylesheet links for the route in the address, query and all', () => {
+    expect(run('#/pages/test/test/demo?from=host')).toEqual([
+      ['modulepreload', './assets/demo-D.js', ''],
+      ['modulepreload', './assets/toast-T.js', ''],
+      ['stylesheet', './assets/toast-T.css', ''],
+      ['stylesheet', './assets/demo-D.css', ''],
+    ]);
+  });
+
+  it.each(['', '#/', '#/pages/setting/setting/setting'])('adds nothing for %j', (hash) => {
+    expect(run(hash)).toEqual([]);
+  });
+});
