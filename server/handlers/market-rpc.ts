@@ -1,5 +1,7 @@
-// Gift-card balance, followed stores, coupon centre.
+// Gift-card balance, followed stores, coupon centre, cycle-order plans and their prices.
 import type { QueryBalanceReply, QueryBalanceRequest } from '../../src/types/http';
+import type { ReserveSkuDetail, ReserveSkuRequest, SkuPriceDetail, SkuPromotionReply, SkuPromotionRequest } from '../../src/types/cycle';
+import { accDiv, accMul } from '../../src/util/values';
 import { fixture } from '../state';
 import { entry, fail, register, state } from '../registry';
 
@@ -38,4 +40,30 @@ register('/market-rpc/IUmpCouponCenterRpcService/userGetCouponFromCouponCenter',
   if (taken.has(coupon.couponId)) return fail('C00101', '已领取过该优惠券');
   taken.add(coupon.couponId);
   return { couponId: coupon.couponId };
+});
+
+/** Cycle-order plans by "storeId:skuId". */
+const cyclePlans = fixture<Record<string, ReserveSkuDetail>>('cycle-plans.json');
+
+register<ReserveSkuRequest, ReserveSkuDetail>('/market-rpc/IReserveQueryRpcService/queryReserveSkuDetail', (body) => {
+  const plan = cyclePlans[`${String(body.storeId)}:${String(body.skuId)}`];
+  return plan ? structuredClone(plan) : fail('P00404', '商品不存在');
+});
+
+/** A plan of ten deliveries or more costs 10% less. */
+const PLAN_RATE = 0.9;
+const cents = (n: number) => accDiv(Math.round(accMul(n, 100)), 100);
+
+register<SkuPromotionRequest, SkuPromotionReply>('/market-rpc/IReserveQueryRpcService/calSkuPromotionInfo', (body) => {
+  const lines = Array.isArray(body.skuCalInfoDtos) ? body.skuCalInfoDtos : [];
+  const details: SkuPriceDetail[] = [];
+  for (const line of lines) {
+    // priced from the plan's own unit price, never from the caller's
+    const plan = Object.values(cyclePlans).find((p) => String(p.skuId) === String(line?.skuId));
+    const count = Number(line?.count);
+    if (!plan || !Number.isInteger(count) || count < 1) return fail('P00001', '价格计算失败');
+    const totalPrice = cents(accMul(Number(plan.salePrice), count));
+    details.push(count >= 10 ? { totalPrice, totalDirectPrice: cents(accMul(totalPrice, PLAN_RATE)) } : { totalPrice });
+  }
+  return details;
 });

@@ -1,5 +1,6 @@
 // The add-to-cart record and the server's cart.
 import type { Amount, ChosenSkuLabel, Id, SkuProps, SkuType } from './sku';
+import type { CycleAttribute } from './cycle';
 
 /** `buyCartType`: 1 the sheet's cycle and reservation goods, 8 the community cart */
 export const BUY_CART_TYPE = { cycle: 1, community: 8 } as const;
@@ -19,7 +20,7 @@ export interface AddCartRequest {
   /** the chosen processing way's label */
   processType?: string;
   /** the chosen plan of cycle goods */
-  cycleAttribute?: Record<string, unknown>;
+  cycleAttribute?: CycleAttribute;
   buyCartType?: BuyCartType;
   /** 6 or 7 from the sheet; pages set 3 (exchange) or 8 (free dish) */
   skuType?: SkuType;

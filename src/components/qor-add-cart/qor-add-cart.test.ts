@@ -8,7 +8,7 @@ import type { AddCartRequest } from '@/types/cart';
 import type { SkuAdditionProps, SkuRecord } from '@/types/sku';
 import { byTestId, clearBody, shownByTestId, tapTestId } from '../testing';
 
-vi.mock('@/http', () => ({ findMerchantStoreSkuProp: vi.fn() }));
+vi.mock('@/http', () => ({ findMerchantStoreSkuProp: vi.fn(), queryReserveSkuDetail: vi.fn(), calSkuPromotionInfo: vi.fn() }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 let wrapper: VueWrapper;

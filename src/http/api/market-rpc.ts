@@ -1,6 +1,7 @@
 // "/market-rpc/": categories, promotions, coupons, evaluations, group-buy activities, pre-orders, gift-card balance, addresses.
 import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/types/http';
 import type { Id } from '@/types/sku';
+import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -88,8 +89,8 @@ export const queryOtherUnionSkuInfo = dataForm<Unspecified, Unspecified>('/marke
 export const queryOtherMultiPromotion = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryOtherMultiPromotion');
 
 // IReserveQueryRpcService
-export const queryReserveSkuDetail = dataForm<Unspecified, Unspecified>('/market-rpc/IReserveQueryRpcService/queryReserveSkuDetail');
-export const calSkuPromotionInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IReserveQueryRpcService/calSkuPromotionInfo');
+export const queryReserveSkuDetail = dataForm<ReserveSkuRequest, ReserveSkuDetail | null>('/market-rpc/IReserveQueryRpcService/queryReserveSkuDetail');
+export const calSkuPromotionInfo = dataForm<SkuPromotionRequest, SkuPromotionReply | null>('/market-rpc/IReserveQueryRpcService/calSkuPromotionInfo');
 export const queryReserveCommonConfig = dataForm<Unspecified, Unspecified>('/market-rpc/IReserveQueryRpcService/queryReserveCommonConfig');
 export const queryCategoryList = dataForm<Unspecified, Unspecified>('/market-rpc/IReserveQueryRpcService/queryCategoryList');
 export const queryReserveList = dataForm<Unspecified, Unspecified>('/market-rpc/IReserveQueryRpcService/queryReserveList');
