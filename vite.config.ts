@@ -14,6 +14,8 @@ export default defineConfig({
     postcss: { plugins: [rpxToVw()] },
   },
   build: {
+    // pictures above 1 KiB stay files, so that a page's script does not carry them as text
+    assetsInlineLimit: 1024,
     target: 'es2020',
     // read by the route preloading (index.html) and by `npm run size`
     manifest: true,

@@ -1,7 +1,5 @@
 // The hot-update check at launch, the location of a store, and members that do nothing here.
 import { findShopsByCondition } from '@/http/api/qor-shop';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { downloadFile, request } from '@/platform/network';
 import { releaseObjectUrl } from '@/platform/object-urls';
 import { hideLoading } from '@/platform/ui';
@@ -101,7 +99,9 @@ async function readVersionFile(url: string, version: string, name: string): Prom
   }
 }
 
-function sha256Hex(bytes: Uint8Array): string {
+/** SHA-256 of the bytes as lower-case hex; the hash module loads only for a version file that names a digest. */
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([import('@noble/hashes/sha2.js'), import('@noble/hashes/utils.js')]);
   return bytesToHex(sha256(bytes));
 }
 
@@ -121,7 +121,7 @@ async function fetchAndInstall(url: string, digest: string | null): Promise<bool
     return false;
   }
   try {
-    if (digest && (!download.bytes || sha256Hex(download.bytes) !== digest)) {
+    if (digest && (!download.bytes || (await sha256Hex(download.bytes)) !== digest)) {
       logger.warn('更新包校验失败: SHA-256 与版本文件不符');
       return false;
     }

@@ -14,7 +14,8 @@ let wrapper: VueWrapper;
 beforeEach(async () => {
   wrapper = mount(Demo, { attachTo: document.body });
   stack.pages = [{ route: 'pages/test/test/demo', options: {}, $vm: wrapper.vm }];
-  await flushPromises();
+  // the popups the demo loads after itself
+  await vi.waitFor(() => expect(wrapper.vm.$refs.popupShare).toBeTruthy());
 });
 afterEach(() => {
   wrapper.unmount();
@@ -64,6 +65,8 @@ describe('demo page: components reached by ref name through the utility object',
 
   it('makes a poster in the share sheet and closes it with "取消"', async () => {
     await tapTestId('demo-share');
+    // the sheet inside the container loads when the container first opens
+    await vi.waitFor(() => expect(byTestId('share-poster')).not.toBeNull());
     await tapTestId('share-poster');
     expect(shownByTestId('share-poster-image')).toBe(true);
     await tapTestId('share-friend');
