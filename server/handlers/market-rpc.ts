@@ -1,5 +1,6 @@
 // Gift-card balance, followed stores, coupon centre.
 import type { QueryBalanceReply, QueryBalanceRequest } from '../../src/types/http';
+import type { SkuListReply, SkuListRequest } from '../../src/types/sku';
 import { fixture } from '../state';
 import { entry, fail, register, state } from '../registry';
 
@@ -38,4 +39,10 @@ register('/market-rpc/IUmpCouponCenterRpcService/userGetCouponFromCouponCenter',
   if (taken.has(coupon.couponId)) return fail('C00101', '已领取过该优惠券');
   taken.add(coupon.couponId);
   return { couponId: coupon.couponId };
+});
+
+// the recommended goods of a page: the community goods, then the store-mall merchants' goods
+register<SkuListRequest, SkuListReply>('/market-rpc/ICategoryRpcService/skuList', (body) => {
+  if (typeof body.path !== 'string' || !body.path) return fail('P00001', '缺少页面路径');
+  return [...state.goods, ...state.mallGoods].map((g) => ({ ...g }));
 });

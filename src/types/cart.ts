@@ -1,7 +1,7 @@
 // The add-to-cart record and the server's cart.
 import type { Amount, ChosenSkuLabel, Id, SkuProps, SkuType } from './sku';
 
-/** `buyCartType`: 1 the sheet's cycle and reservation goods, 8 the community cart */
+/** `buyCartType`: 1 the sheet's cycle and reservation goods, and the store-mall cart; 8 the community cart */
 export const BUY_CART_TYPE = { cycle: 1, community: 8 } as const;
 export type BuyCartType = (typeof BUY_CART_TYPE)[keyof typeof BUY_CART_TYPE];
 
@@ -36,6 +36,11 @@ export interface AddCartRequest {
 export interface AddCartReply {
   /** the reply's message, shown as the toast after adding */
   toastMsg?: string;
+  [extra: string]: unknown;
+}
+
+/** The data of a successful `addGoods` (the store-mall cart). */
+export interface AddGoodsReply {
   [extra: string]: unknown;
 }
 
