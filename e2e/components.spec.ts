@@ -76,7 +76,8 @@ test('the switch turns on and the capsule opens its menu', async ({ page }) => {
 
 test('the exposure observer reports items that come half into view', async ({ page }) => {
   const exposed = page.getByTestId('demo-exposed');
-  await page.mouse.wheel(0, 20000);
+  // the items come into view one by one as the page scrolls down to the last of them
+  for (const item of await page.locator('.demo-expose-item').all()) await item.scrollIntoViewIfNeeded();
   await expect.poll(async () => (await exposed.textContent()) ?? '').toContain('e4');
 });
 

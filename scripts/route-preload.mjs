@@ -25,7 +25,8 @@ export function routeTable(manifest, pagesDir = 'src/pages/') {
   const loaded = new Set([...entry.js, ...entry.css]);
   const table = {};
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !key.startsWith(pagesDir) || !key.endsWith('.vue')) continue;
+    // a page's private components (in a components/ folder beside it) are no routes
+    if (!chunk.isDynamicEntry || !key.startsWith(pagesDir) || !key.endsWith('.vue') || key.includes('/components/')) continue;
     const { js, css } = filesOf(manifest, key);
     table[key.slice('src/'.length, -'.vue'.length)] = [js.filter((f) => !loaded.has(f)), css.filter((f) => !loaded.has(f))];
   }

@@ -39,7 +39,7 @@ const gzipOf = new Map(rows.map((r) => [r.file, r.gzip]));
 const htmlGzip = gz(join(dist, 'index.html'));
 const entryFiles = entryKey ? filesOf(manifest, entryKey) : { js: [], css: [] };
 const pages = Object.keys(manifest)
-  .filter((k) => manifest[k].isDynamicEntry && k.startsWith('src/pages/') && k.endsWith('.vue'))
+  .filter((k) => manifest[k].isDynamicEntry && k.startsWith('src/pages/') && k.endsWith('.vue') && !k.includes('/components/'))
   .sort();
 console.log('\nfirst page by route (gzip: HTML + entry and its imports + page chunk and its imports + their CSS)');
 console.log('route'.padEnd(40), 'html'.padStart(9), 'entry'.padStart(12), 'page'.padStart(12), 'total'.padStart(12));

@@ -105,6 +105,34 @@ describe('dispatch', () => {
   });
 });
 
+describe('recommended goods, store-mall cart and arrival notices', () => {
+  it('answers the recommended goods of a page path, the store-mall goods among them', async () => {
+    const reply = (await call<{ skuId: number; thirdPlat?: number }[]>('/market-rpc/ICategoryRpcService/skuList', { path: 'pages/pelmo/search/search' })).reply();
+    expect(reply.rtnStatus).toBe('0');
+    expect(reply.data).toEqual(expect.arrayContaining([expect.objectContaining({ skuId: 100101 }), expect.objectContaining({ skuId: 300201, thirdPlat: 1 })]));
+  });
+
+  it('adds store-mall goods into a cart of kind 1 kept apart from the community cart', async () => {
+    const add = (await call('/m47-oms/IShoppingCartRpcService/addGoods', { skuId: 300201, amount: 2 })).reply();
+    expect(add).toMatchObject({ rtnStatus: '0', data: { skuId: 300201, amount: 2 } });
+    const community = (await call<CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', {})).reply();
+    expect(community.data.items).toEqual([]);
+  });
+
+  it.each([
+    ['a community goods id', 100101],
+    ['an unknown goods id', 999],
+  ])('refuses addGoods for %s', async (_name, skuId) => {
+    expect((await call('/m47-oms/IShoppingCartRpcService/addGoods', { skuId, amount: 1 })).reply()).toMatchObject({ rtnStatus: 'O00404' });
+  });
+
+  it('sets an arrival notice for the user of the token, never of the body', async () => {
+    expect((await call('/m47-stock/IStkNoticeRpcService/skuNotice', { skuId: 100104, nickname: '', formId: '' })).reply()).toMatchObject({ rtnStatus: '0', data: { status: 1 } });
+    const anonymous = (await call('/m47-stock/IStkNoticeRpcService/skuNotice', { userId: '10003', skuId: 100104 }, null)).reply();
+    expect(anonymous).toMatchObject({ rtnStatus: 'U00401' });
+  });
+});
+
 describe('faults', () => {
   const PATH = '/market-vip/IPointsRpcService/userPoints';
 

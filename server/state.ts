@@ -47,7 +47,13 @@ export interface UserSeed {
 
 export interface ServerState {
   goods: GoodsFixture[];
+  /** goods of store-mall merchants (`thirdPlat`), recommended and added with `addGoods` */
+  mallGoods: GoodsFixture[];
   carts: Map<string, CartLine[]>;
+  /** the store-mall cart (kind 1) per user, kept apart from the community cart */
+  mallCarts: Map<string, CartLine[]>;
+  /** goods ids with an arrival notice per user */
+  stockNotices: Map<string, Set<number>>;
   orders: Map<string, OrderRecord>;
   points: Map<string, number>;
   balances: Map<string, number>;
@@ -63,7 +69,10 @@ function seeded(): ServerState {
   const users = fixture<Record<string, UserSeed>>('users.json');
   const s: ServerState = {
     goods: fixture<GoodsFixture[]>('goods.json'),
+    mallGoods: fixture<GoodsFixture[]>('mall-goods.json'),
     carts: new Map(),
+    mallCarts: new Map(),
+    stockNotices: new Map(),
     orders: new Map(),
     points: new Map(),
     balances: new Map(),

@@ -26,9 +26,10 @@ export function mapToken(token: string, userId: string): void {
   tokens.set(token, userId);
 }
 
-/** Services that act on the caller's own records: check-in, points, carts, orders, payment. */
+/** Services that act on the caller's own records: check-in, points, carts, orders, payment, arrival notices. */
 const NEEDS_USER: readonly RegExp[] = [
   /^\/market-vip\/I\w*(Checkin|Points)\w*\//,
+  /^\/m47-stock\/IStkNoticeRpcService\//,
   /^\/m47-oms\/I\w*(Cart|Order)\w*\//,
   /^\/api\/pay\//,
 ];

@@ -1,5 +1,5 @@
 // Carts.
-import type { AddCartReply, AddCartRequest, CartLine as CartLineRecord, CartRecord } from '../../src/types/cart';
+import type { AddCartReply, AddCartRequest, AddGoodsReply, CartLine as CartLineRecord, CartRecord } from '../../src/types/cart';
 import type { Unspecified } from '../../src/types/http';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
@@ -61,3 +61,16 @@ register('/m47-oms/IBuyCartV2RpcService/clearUserCart', (_body, ctx) => {
 register('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (_body, ctx) => ({
   count: cartOf(ctx.userId).reduce((s, l) => s + l.amount, 0),
 }));
+
+// the store-mall cart (kind 1), kept apart from the community cart
+register<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoods', (body, ctx) => {
+  const goods = state.mallGoods.find((g) => String(g.skuId) === String(body.skuId));
+  if (!goods) return fail('O00404', '商品不存在');
+  if (goods.stkStatus === 0) return fail('O00101', '商品已售罄');
+  const amount = Math.max(1, Number(body.amount) || 1);
+  const lines = entry(state.mallCarts, ctx.userId, () => []);
+  const line = lines.find((l) => l.skuId === goods.skuId);
+  if (line) line.amount += amount;
+  else lines.push({ skuId: goods.skuId, storeId: goods.storeId, amount, buyCartType: 1, skuProps: body.skuProps, processType: body.processType });
+  return { skuId: goods.skuId, amount: line ? line.amount : amount, cartNum: lines.reduce((s, l) => s + l.amount, 0) };
+});

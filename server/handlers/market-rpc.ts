@@ -2,6 +2,7 @@
 import type { QueryBalanceReply, QueryBalanceRequest } from '../../src/types/http';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPriceDetail, SkuPromotionReply, SkuPromotionRequest } from '../../src/types/cycle';
 import { accDiv, accMul } from '../../src/util/values';
+import type { SkuListReply, SkuListRequest } from '../../src/types/sku';
 import { fixture } from '../state';
 import { entry, fail, register, state } from '../registry';
 
@@ -66,4 +67,10 @@ register<SkuPromotionRequest, SkuPromotionReply>('/market-rpc/IReserveQueryRpcSe
     details.push(count >= 10 ? { totalPrice, totalDirectPrice: cents(accMul(totalPrice, PLAN_RATE)) } : { totalPrice });
   }
   return details;
+});
+
+// the recommended goods of a page: the community goods, then the store-mall merchants' goods
+register<SkuListRequest, SkuListReply>('/market-rpc/ICategoryRpcService/skuList', (body) => {
+  if (typeof body.path !== 'string' || !body.path) return fail('P00001', '缺少页面路径');
+  return [...state.goods, ...state.mallGoods].map((g) => ({ ...g }));
 });

@@ -11,7 +11,7 @@ import { showToast } from '@/platform/ui';
 import type { RiskNext, RiskPopRequest } from '@/util/risk';
 import { riskPopFn } from '@/util/risk';
 import { utils } from '@/util/utils';
-import { failureText, isAccountAtRisk, showFailure, type FailureReason } from './failure';
+import { cartAddFailureText, failureText, isAccountAtRisk, showFailure, type FailureReason } from './failure';
 
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getCurrentPages: vi.fn(() => []) }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }));
@@ -155,5 +155,19 @@ describe('showFailure on a page with the shared popups', () => {
     showFailure(undefined, FALLBACK);
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: FALLBACK, icon: 'none', duration: 2000 });
     expect(lines).toContain('未注册#qorPopupToast节点');
+  });
+});
+
+describe('cartAddFailureText', () => {
+  it.each<[string, FailureReason, string]>([
+    ['an O status with a message', { rtnStatus: 'O00101', rtnMsg: '商品已售罄', data: null }, '商品已售罄'],
+    ['a lower-case o status with a message', { rtnStatus: 'o00101', rtnMsg: '库存不足', data: null }, '库存不足'],
+    ['the account-risk status', AT_RISK, '账户存在风险'],
+    ['an O status with an empty message', { rtnStatus: 'o00101', rtnMsg: '', data: null }, '添加至购物车失败'],
+    ['another status with a message', { rtnStatus: 'U00401', rtnMsg: '请先登录', data: null }, '添加至购物车失败'],
+    ['an O status of six digits', { rtnStatus: 'O001011', rtnMsg: '商品已售罄', data: null }, '添加至购物车失败'],
+    ['a failed request', null, '添加至购物车失败'],
+  ])('gives the text of %s', (_name, reason, text) => {
+    expect(cartAddFailureText(reason)).toBe(text);
   });
 });

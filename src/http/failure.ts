@@ -66,3 +66,17 @@ export function showFailure(reason: FailureReason, fallback: string, context?: u
   const title = failureText(reason, fallback);
   utils.toast(context === undefined ? title : { title, context });
 }
+
+/** The text of a failed community add or cart edit. */
+export const CART_ADD_FAILED = '添加至购物车失败';
+const BUSINESS_STATUS = /^[Oo]\d{5}$/;
+
+/**
+ * The toast of a failed add to the community cart: the reply's `rtnMsg` when its status is the letter
+ * O (either case) and five digits, "O02002" included (no risk gate on this road); else `CART_ADD_FAILED`.
+ */
+export function cartAddFailureText(reason: FailureReason): string {
+  const reply = replyOf(reason);
+  if (reply && BUSINESS_STATUS.test(String(reply.rtnStatus)) && reply.rtnMsg) return String(reply.rtnMsg);
+  return CART_ADD_FAILED;
+}

@@ -2,7 +2,7 @@
 import type { Amount, ChosenSkuLabel, Id, SkuProps, SkuType } from './sku';
 import type { CycleAttribute } from './cycle';
 
-/** `buyCartType`: 1 the sheet's cycle and reservation goods, 8 the community cart */
+/** `buyCartType`: 1 the sheet's cycle and reservation goods, and the store-mall cart; 8 the community cart */
 export const BUY_CART_TYPE = { cycle: 1, community: 8 } as const;
 export type BuyCartType = (typeof BUY_CART_TYPE)[keyof typeof BUY_CART_TYPE];
 
@@ -37,6 +37,11 @@ export interface AddCartRequest {
 export interface AddCartReply {
   /** the reply's message, shown as the toast after adding */
   toastMsg?: string;
+  [extra: string]: unknown;
+}
+
+/** The data of a successful `addGoods` (the store-mall cart). */
+export interface AddGoodsReply {
   [extra: string]: unknown;
 }
 

@@ -8,7 +8,7 @@ export interface CouponRecord {
   name?: string;
   type?: CouponType;
   /** amount in yuan */
-  value?: number | string;
+  value?: number | string | null;
   /** minimum order amount */
   startFee?: number | string | null;
   /** 1: the freight coupon removes the whole freight */

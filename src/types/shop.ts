@@ -17,3 +17,20 @@ export interface ShopRecord {
 
 /** Data of `findShopsByCondition`: the shops (none when the back end gives no list). */
 export type FindShopsReply = ShopRecord[] | null;
+
+/** A store of the store mall as the search rows and goods cards read it. */
+export interface StoreRecord {
+  mStoreId?: Id;
+  logo?: string;
+  storeName?: string;
+  /** shown as is */
+  businessType?: string;
+  /** sales of the last 30 days */
+  saleNum30d?: number | string;
+  /** minutes; -1: out of the delivery range */
+  deliveryTime?: number | string;
+  /** topic text */
+  desc?: string;
+  salePromotion?: string;
+  [extra: string]: unknown;
+}

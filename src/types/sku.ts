@@ -1,4 +1,11 @@
 // The goods record and what hangs off it. Identifiers and prices arrive as numbers or numeric text.
+import type { StoreRecord } from './shop';
+
+/** A touch point of a tap. */
+export interface TouchPoint {
+  clientX: number;
+  clientY: number;
+}
 
 export type Id = string | number;
 export type Amount = string | number;
@@ -95,7 +102,7 @@ export interface SkuRecord extends BuyRule {
   storeId?: Id;
   skuName?: string;
   skuImgUrl?: string;
-  imgUrl?: string;
+  imgUrl?: string | null;
   /** price of one sale unit as shown */
   price?: Amount | null;
   /** promotion price; shown in place of `price` when not null */
@@ -122,6 +129,25 @@ export interface SkuRecord extends BuyRule {
   skuAdditionProps?: SkuAdditionProps;
   promtSkuDtoList?: PromotionEntry[] | unknown[];
   labelIcon?: string;
+  /** picture laid over the goods picture */
+  floatingImg?: string;
+  adWords?: string;
+  labelWords?: string[];
+  buyLabel?: string;
+  /** text shown in place of the add picture */
+  addCartBuyStr?: string;
+  /** truthy: goods of another merchant, added with `addGoods` */
+  thirdPlat?: number | boolean;
+  /** the merchant of third-platform goods */
+  shop?: StoreRecord;
+  /** the changed touch points of the add tap, written by the goods card */
+  touches?: ArrayLike<TouchPoint>;
+  /** a member price among the promotions (type 100, interestsFlag 1) */
+  vexaPriceFlag?: boolean;
+  /** the promotions other than the member price */
+  tags?: unknown[];
+  skuImgRpcDto?: { imgUrl?: string; [extra: string]: unknown } | null;
+  productName?: string;
   /** quantity as a count of steps, written by the add-to-cart sheet */
   amount?: number;
   /** pieces, or kilograms for weight goods; written by the add-to-cart sheet */
@@ -130,3 +156,26 @@ export interface SkuRecord extends BuyRule {
   newCartView?: boolean;
   [extra: string]: unknown;
 }
+
+/** Body of `skuNotice`: ask for a notice when the goods are back in stock. */
+export interface SkuNoticeRequest {
+  skuId: Id;
+  nickname: string;
+  /** the user's `openId` */
+  formId: string;
+}
+
+/** Data of `skuNotice`. */
+export interface SkuNoticeReply {
+  /** 1: the notice is set */
+  status?: number;
+  [extra: string]: unknown;
+}
+
+/** Body of `skuList`: the recommended goods of a page. */
+export interface SkuListRequest {
+  path: string;
+}
+
+/** Data of `skuList`. */
+export type SkuListReply = SkuRecord[] | null;

@@ -1,5 +1,5 @@
 // "/m47-oms/": carts, orders, settlement, delivery, group-buy orders.
-import type { AddCartReply, AddCartRequest, CartRecord } from '@/types/cart';
+import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '@/types/cart';
 import type { ResponseEnvelope, Unspecified } from '@/types/http';
 import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest } from '@/types/pay';
 import { isSuccess } from '../layer';
@@ -48,7 +48,7 @@ export function addCartSku(body: AddCartRequest): Promise<AddCartReply> {
 export const removeUserCart = dataForm<Unspecified, Unspecified>('/m47-oms/IBuyCartRpcService/removeUserCart');
 
 // IShoppingCartRpcService
-export const addGoods = dataForm<Unspecified, Unspecified>('/m47-oms/IShoppingCartRpcService/addGoods');
+export const addGoods = dataForm<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoods');
 // modifyUserCart
 export const modifyUserCartPelmo = dataForm<Unspecified, Unspecified>('/m47-oms/IShoppingCartRpcService/modifyUserCart');
 // optGoods

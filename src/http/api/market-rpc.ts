@@ -1,6 +1,6 @@
 // "/market-rpc/": categories, promotions, coupons, evaluations, group-buy activities, pre-orders, gift-card balance, addresses.
 import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/types/http';
-import type { Id } from '@/types/sku';
+import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
 import { dataForm, wholeForm } from './form';
 
@@ -11,7 +11,7 @@ export const queryAdPlaceInfo = dataForm<Unspecified, Unspecified>('/market-rpc/
 export const getCategoryList = dataForm<Unspecified, Unspecified>('/market-rpc/ICategoryRpcService/getCategoryList');
 export const getCategorySkuList = dataForm<Unspecified, Unspecified>('/market-rpc/ICategoryRpcService/getCategorySkuList');
 export const getSimilarSkuList = dataForm<Unspecified, Unspecified>('/market-rpc/ICategoryRpcService/getSimilarSkuList');
-export const skuList = dataForm<Unspecified, Unspecified>('/market-rpc/ICategoryRpcService/skuList');
+export const skuList = dataForm<SkuListRequest, SkuListReply>('/market-rpc/ICategoryRpcService/skuList');
 
 // IChallengeRpcService
 export const queryUserDetail = wholeForm<Unspecified, Unspecified>('/market-rpc/IChallengeRpcService/queryUserDetail');
