@@ -1,7 +1,7 @@
 // The community records of "/market-other/ICommunityInfoRpcService/".
 import type { Id } from './sku';
 
-/** One community as the back end gives it; ids arrive as numbers or numeric text (compare with `sameId`). */
+/** One community as the back end gives it; ids arrive as numbers or numeric text (compare with `sameId` of `@/util/is`). */
 export interface CommunityInfo {
   /** a record without it never becomes the current community */
   communityId?: Id;
@@ -66,8 +66,3 @@ export interface CommunityLatLng {
 /** Storage key of the last lookup position. */
 export const COMMUNITY_LAT_LNG = 'communityLatLng';
 
-/** Community ids compare by value: 88 and "88" are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false;
-  return String(a) === String(b);
-}
