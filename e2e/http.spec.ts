@@ -27,7 +27,7 @@ test.beforeEach(async ({ page, request }) => {
 
 test('a catalogue call travels enciphered under its digest with the token header', async ({ page, request }) => {
   const marker = 'wire-' + Date.now();
-  const answer = await call(page, 'queryCommunityInfoByCoordinate', { marker, latitude: 30.59, longitude: 114.3 });
+  const answer = await call(page, 'queryCommunityInfoByCoordinate', { marker, lng: '114.3', lat: '30.59', pageSize: 10, pageNo: 1 });
   expect(answer.ok).toBe(true);
   const entry = (await records(request, 'api')).find((r) => r.body?.marker === marker);
   expect(entry).toBeTruthy();

@@ -210,6 +210,48 @@ describe('analytics, error report, transfers', () => {
   });
 });
 
+describe('communities', () => {
+  const DIALOG = '/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog';
+  const NEARBY = '/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate';
+  const SEARCH = '/market-other/ICommunityInfoRpcService/queryCommunityInfoSearch';
+  const ids = (rows: unknown) => (rows as { communityId: number; tagFlag?: number }[]).map((r) => [r.communityId, r.tagFlag]);
+
+  it.each([
+    ['the visited community alone', { communityId: '88' }, [[88, 0]]],
+    ['the visited community when it is the nearest', { communityId: 88, lng: '114.2953', lat: '30.5901' }, [[88, 1]]],
+    ['the nearest and the visited community', { communityId: 89, lng: '114.2953', lat: '30.5901' }, [[88, 1], [89, 0]]],
+    ['nothing for an unknown community without position', { communityId: 999 }, []],
+  ])('the chooser gets %s', async (_name, body, expected) => {
+    expect(ids((await call(DIALOG, body)).reply().data)).toEqual(expected);
+  });
+
+  it('pages the nearby communities from the position, nearest first, and the default order for "-1"', async () => {
+    const page = async (body: Record<string, unknown>) => ids((await call(NEARBY, body)).reply().data).map(([id]) => id);
+    expect(await page({ lng: '114.3987', lat: '30.5052', pageSize: 2, pageNo: 1 })).toEqual([92, 89]);
+    expect(await page({ lng: '-1', lat: '-1', pageSize: 2, pageNo: 2 })).toEqual([90, 91]);
+    expect(await page({ lng: '-1', lat: '-1', pageSize: 10, pageNo: 2 })).toEqual([]);
+  });
+
+  it('finds several communities by name or address', async () => {
+    const rows = (await call(SEARCH, { name: ' 江 ', address: ' 江 ' })).reply().data as unknown[];
+    expect(ids(rows).map(([id]) => id)).toEqual([88, 90]);
+  });
+});
+
+describe('map web service', () => {
+  const base = () => server.url + env.VITE_MAP_BASE_URL;
+
+  it('answers a place search and a reverse geocoding with the key, and refuses another key', async () => {
+    const key = encodeURIComponent(env.VITE_MAP_KEY);
+    const places = await (await fetch(`${base()}place/v1/search?boundary=${encodeURIComponent('region(武汉市,0)')}&keyword=${encodeURIComponent('汉街')}&key=${key}`)).json();
+    expect(places).toMatchObject({ status: 0, data: [{ title: '楚河汉街自提点' }] });
+    const geo = await (await fetch(`${base()}geocoder/v1/?coord_type=5&get_poi=1&output=json&key=${key}&location=30.59%2C114.29`)).json();
+    expect(geo).toMatchObject({ status: 0, result: { location: { lat: 30.59, lng: 114.29 }, ad_info: { city: '武汉市' } } });
+    expect(geo.result.formatted_addresses.recommend).toContain('江汉路社区团购点');
+    expect(await (await fetch(`${base()}geocoder/v1/?key=wrong&location=30.59%2C114.29`)).json()).toMatchObject({ status: 311 });
+  });
+});
+
 describe('static files', () => {
   it.each([
     ['/', 200, 'text/html; charset=utf-8'],

@@ -8,6 +8,7 @@ import { loadEnv } from 'vite';
 import { createDecryUtil, type DecryUtil, type ReplyBinding } from '../src/http/cipher';
 import { scanRemotePaths } from './known-paths';
 import { sampleImage } from './png';
+import { mapAnswer } from './map-service';
 import { callKey, createCallOnce, DEFAULT_TIME_WINDOW_MS, type Answer } from './dedupe';
 import { applyTimeouts, BodyTooLarge, checkingInterval, DEFAULT_LIMITS, readBody as readLimitedBody, type Limits } from './limits';
 import {
@@ -133,6 +134,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   const logPrefixes = prefixes(['VITE_LOG_HOST_TEST', 'VITE_LOG_HOST_PROD', 'VITE_LOG_HOST_PRE']);
   const h5Prefixes = prefixes(['VITE_H5_HOST_TEST', 'VITE_H5_HOST_PROD', 'VITE_H5_HOST_PRE']);
   const staticPrefix = env.VITE_STATIC_HOST || '/static-host';
+  const mapBase = env.VITE_MAP_BASE_URL?.startsWith('/') ? env.VITE_MAP_BASE_URL : null;
   const log = (line: string) => {
     if (opts.logCalls !== false) console.log(line);
   };
@@ -296,6 +298,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
         recordErrorReport(parseJson(raw) ?? raw.toString('utf8'));
         return sendJson(res, 200, { rtnStatus: '0', rtnMsg: '成功' });
       }
+    }
+
+    if (mapBase && method === 'GET' && pathname.startsWith(mapBase)) {
+      const answer = mapAnswer(pathname.slice(mapBase.length), url.searchParams, env.VITE_MAP_KEY ?? '');
+      return answer ? sendJson(res, 200, answer) : send(res, 404, 'not found', 'text/plain; charset=utf-8');
     }
 
     if (method === 'GET' && pathname.startsWith(staticPrefix + '/')) {

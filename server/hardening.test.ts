@@ -176,7 +176,7 @@ describe('who is asking', () => {
   });
 
   it('still answers a call that needs no user without one', async () => {
-    const res = await call('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate', { latitude: 30.59, longitude: 114.3 }, null);
+    const res = await call('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate', { lng: '114.3', lat: '30.59', pageSize: 10, pageNo: 1 }, null);
     expect(res.reply().rtnStatus).toBe('0');
   });
 

@@ -7,10 +7,12 @@ import { isSet, isRecord } from '@/util/is';
 import { appUpdateCheck } from '@/update/update';
 import { utils } from '@/util';
 import type { HostLocationRecord, HostUserRecord } from '@/types/host';
+import type { CommunityInfo } from '@/types/community';
 
 /** Global data that pages use to hand records to each other. */
 export interface GlobalData {
-  tempCommunityInfo: Record<string, unknown> | null;
+  /** the current community */
+  tempCommunityInfo: CommunityInfo | null;
   seckillCartData: Record<string, unknown> | null;
   platform: string | null;
   /** the members other pages hand on */

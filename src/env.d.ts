@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DATA_SERVICE_CLIENT_TOKEN?: string;
   readonly VITE_DATA_SERVICE_CLIENT_TOKEN_2?: string;
   readonly VITE_MAP_KEY?: string;
+  readonly VITE_MAP_BASE_URL?: string;
   readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_UPDATE_HOSTS?: string;

@@ -90,11 +90,22 @@ export type RoutePath = (typeof PAGE_TABLE)[number][0];
 /** A value of a page query: given as it is, encoded on the way and decoded for the page's load. */
 export type QueryValue = string | number | boolean | null | undefined;
 
+/** The community entry's query: a community id, the mode of the shop front ("NG", "NGS", "NGP", "NGM") and any other keys. */
+export interface CommunityEntryQuery {
+  communityId?: string | number;
+  mode?: string;
+  [key: string]: QueryValue;
+}
+
 /**
  * The query of each page that declares one; the others take any plain values.
  * A page's load receives the same members as text.
  */
 export interface RouteQueries {
+  'pages/nearbyShopping/home/home': CommunityEntryQuery;
+  /** the community entry passes its whole query on */
+  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': CommunityEntryQuery;
+  'pages/nearbyShopping/villageList/villageList': Record<string, never>;
   'pages/nearbyShopping/villageSettle/villageSettle': { orderType: '120' | '121'; seckillId?: string | number };
 }
 

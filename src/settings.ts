@@ -34,6 +34,8 @@ export const settings = {
   dataServiceClientToken: text(env.VITE_DATA_SERVICE_CLIENT_TOKEN),
   dataServiceClientToken2: text(env.VITE_DATA_SERVICE_CLIENT_TOKEN_2),
   mapKey: text(env.VITE_MAP_KEY),
+  /** base address of the map web service, ending in "/ws/" */
+  mapBaseUrl: text(env.VITE_MAP_BASE_URL),
   miniProgramId: text(env.VITE_MINI_PROGRAM_ID),
   /** application identifier under which the update check runs */
   appId: text(env.VITE_APP_ID),

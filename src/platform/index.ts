@@ -18,6 +18,7 @@ export * from './phone';
 export * from './share';
 export * from './permission';
 export * from './location';
+export * from './scroll';
 export { stopPullDownRefresh, startPullDownRefresh } from './pull-down';
 export { selectComponent, findPopup, pageContextOf, pagePopup } from './refs';
 export { default as PageStackView } from './PageStackView.vue';

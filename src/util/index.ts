@@ -29,6 +29,7 @@ export { ExposureObserver, getParent, type ExposureOptions, type ExposureEntry }
 export { confirmPopup, getContext, type ConfirmOptions } from './popup';
 export { riskPopFn, type RiskNotice, type RiskPopRequest, type RiskWordType, type RiskStep } from './risk';
 export { latestOnly, useLatest, type Latest } from './latest';
+export { onePageAtATime, useOnePageAtATime, type OnePage } from './one-page';
 export { storageHelper } from './storage-helper';
 export {
   appUpdateCheck,

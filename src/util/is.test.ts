@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasValue, isSet } from './is';
+import { hasValue, isSet, sameId } from './is';
 import { isBlank } from './values';
 
 describe('the has-a-value checks', () => {
@@ -17,5 +17,19 @@ describe('the has-a-value checks', () => {
     [[], true, true, true],
   ])('%j: set %s, given %s, blank %s', (value, set, given, blank) => {
     expect([isSet(value), hasValue(value), isBlank(value)]).toEqual([set, given, blank]);
+  });
+});
+
+describe('sameId', () => {
+  it.each([
+    [88, '88', true],
+    ['88', 88, true],
+    [88, 89, false],
+    [0, '0', true],
+    [undefined, undefined, false],
+    ['', '', false],
+    [null, 'null', false],
+  ])('%j and %j are the same id: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
   });
 });

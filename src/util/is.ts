@@ -14,3 +14,8 @@ export function isSet(value: unknown): boolean {
 export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
+
+/** Ids compare by value: 88 and "88" are the same id; an absent or empty id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return hasValue(a) && hasValue(b) && String(a) === String(b);
+}

@@ -24,5 +24,8 @@ describe('catalogue entry types', () => {
     expect(entry('payOrder')).toBe('PayOrderRequest, PayOrderReply');
     expect(entry('cancelOrder')).toBe('CancelOrderRequest, CancelOrderReply');
     expect(entry('findShopsByCondition')).toBe('FindShopsRequest, FindShopsReply');
+    expect(entry('queryCommunityInfoDialog')).toBe('CommunityDialogRequest, CommunityListReply');
+    expect(entry('queryCommunityInfoByCoordinate')).toBe('CommunityByCoordinateRequest, CommunityListReply');
+    expect(entry('queryCommunityInfoSearch')).toBe('CommunitySearchRequest, CommunityListReply');
   });
 });

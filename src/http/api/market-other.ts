@@ -1,14 +1,15 @@
 // "/market-other/": community group shop, flash sales, store-mall content, merchant coupons, food videos.
 import type { Unspecified } from '@/types/http';
+import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
 import { dataForm } from './form';
 
 // ICommunityInfoRpcService
-export const queryCommunityInfoDialog = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog');
+export const queryCommunityInfoDialog = dataForm<CommunityDialogRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog');
 export const getCommunityNewUserCoupon = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon');
 export const queryPopup = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryPopup');
 export const queryCategorySkuExtInfo = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryCategorySkuExtInfo');
-export const queryCommunityInfoSearch = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryCommunityInfoSearch');
-export const queryCommunityInfoByCoordinate = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate');
+export const queryCommunityInfoSearch = dataForm<CommunitySearchRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoSearch');
+export const queryCommunityInfoByCoordinate = dataForm<CommunityByCoordinateRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate');
 
 // ISeckillRpcService
 export const findSeckillInfo = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSeckillInfo');
