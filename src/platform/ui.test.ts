@@ -2,7 +2,7 @@
 // came meanwhile; the loading indicator's 6000 ms timer counts from the call.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { utils } from '@/util';
-import { hideLoading, hideToast, loadPopups, showLoading, showModal, showToast } from './ui';
+import { hideLoadingIndicator, hideToast, loadPopups, showLoadingIndicator, showModal, showToast } from './ui';
 
 const visible = (cls: string) => [...document.querySelectorAll<HTMLElement>('.' + cls)].filter((el) => el.style.display !== 'none').length;
 const settle = async () => {
@@ -12,7 +12,7 @@ const settle = async () => {
 };
 
 afterEach(() => {
-  hideLoading();
+  hideLoadingIndicator();
   hideToast();
   vi.useRealTimers();
 });
@@ -28,9 +28,9 @@ describe('before the popups have loaded', () => {
     expect(visible('system-loading')).toBe(0);
   });
 
-  it('a hideLoading that comes before the module has loaded wins: the indicator never shows', async () => {
-    showLoading({ title: '加载中' });
-    hideLoading();
+  it('a hideLoadingIndicator that comes before the module has loaded wins: the indicator never shows', async () => {
+    showLoadingIndicator({ title: '加载中' });
+    hideLoadingIndicator();
     await settle();
     expect(visible('system-loading')).toBe(0);
   });
@@ -46,10 +46,10 @@ describe('before the popups have loaded', () => {
 
 describe('once loaded', () => {
   it('shows and hides the loading indicator', async () => {
-    showLoading({ title: '提交中' });
+    showLoadingIndicator({ title: '提交中' });
     await settle();
     expect(visible('system-loading')).toBe(1);
-    hideLoading();
+    hideLoadingIndicator();
     await new Promise((r) => setTimeout(r, 400));
     expect(visible('system-loading')).toBe(0);
   });

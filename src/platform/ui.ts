@@ -106,7 +106,7 @@ export function hideToast(): void {
   textToast = null;
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+export function showLoadingIndicator(opts: { title?: string; mask?: boolean } = {}): void {
   const turn = ++loadingTurn;
   withPopups((p) => {
     if (turn !== loadingTurn) return;
@@ -122,7 +122,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 }
 
 /** Hides the indicator; one asked for before the popups have loaded is not shown at all. */
-export function hideLoading(): void {
+export function hideLoadingIndicator(): void {
   loadingTurn++;
   loading?.close();
   loading = null;

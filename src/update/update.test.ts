@@ -4,7 +4,7 @@ import { downloadFile, request } from '@/platform/network';
 import { sendHostEvent } from '@/platform/host';
 import { getAppInfo, installPackage, type RuntimeAppInfo } from '@/platform/update';
 import { getStorageSync } from '@/platform/storage';
-import { hideLoading } from '@/platform/ui';
+import { hideLoadingIndicator } from '@/platform/ui';
 import { settings } from '@/settings';
 import { logger } from '@/platform/log';
 import { store } from '@/store';
@@ -17,7 +17,7 @@ vi.mock('@/http/api/qor-shop', () => ({ findShopsByCondition: vi.fn() }));
 vi.mock('@/platform/network', () => ({ request: vi.fn(), downloadFile: vi.fn() }));
 vi.mock('@/platform/update', () => ({ getAppInfo: vi.fn(), installPackage: vi.fn() }));
 vi.mock('@/platform/host', () => ({ sendHostEvent: vi.fn() }));
-vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ hideLoadingIndicator: vi.fn() }));
 vi.mock('@/platform/object-urls', () => ({ releaseObjectUrl: vi.fn() }));
 
 const PACKAGE = 'https://static.kovo.test/light-app/light-254.wgt';
@@ -69,7 +69,7 @@ describe('appUpdateCheck', () => {
     await appUpdateCheck(20000);
     expect(downloadFile).toHaveBeenCalledWith({ url: PACKAGE });
     expect(installPackage).toHaveBeenCalledWith('blob:pkg', { force: false });
-    expect(hideLoading).toHaveBeenCalled();
+    expect(hideLoadingIndicator).toHaveBeenCalled();
   });
 
   it.each([
@@ -185,7 +185,7 @@ describe('appUpdateCheck', () => {
     arrange();
     await appUpdateCheck(20000);
     expect(installPackage).not.toHaveBeenCalled();
-    expect(hideLoading).toHaveBeenCalled();
+    expect(hideLoadingIndicator).toHaveBeenCalled();
   });
 
   it('sends "uniappUpdate" once after an install in the iOS host', async () => {

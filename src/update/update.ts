@@ -2,7 +2,7 @@
 import { findShopsByCondition } from '@/http/api/qor-shop';
 import { downloadFile, request } from '@/platform/network';
 import { releaseObjectUrl } from '@/platform/object-urls';
-import { hideLoading } from '@/platform/ui';
+import { hideLoadingIndicator } from '@/platform/ui';
 import { sendHostEvent } from '@/platform/host';
 import { getAppInfo, installPackage } from '@/platform/update';
 import { setStorage } from '@/platform/storage';
@@ -114,7 +114,7 @@ async function fetchAndInstall(url: string, digest: string | null): Promise<bool
     logger.warn('更新包下载失败', e);
     return false;
   } finally {
-    hideLoading();
+    hideLoadingIndicator();
   }
   if (download.statusCode !== 200) {
     logger.warn('更新包下载失败', download.statusCode);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateTo, redirectTo, type PageRecord } from '@/platform/router';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoadingIndicator, showLoadingIndicator, showToast } from '@/platform/ui';
 import { share } from '@/platform/share';
 import { openAppPermissionSettings, requestPermission } from '@/platform/permission';
 import { readNetworkType as platformNetworkType, osName } from '@/platform/device';
@@ -17,7 +17,7 @@ vi.mock('@/platform/router', () => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
   redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
 }));
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn() }));
 vi.mock('@/platform/share', () => ({ share: vi.fn(() => Promise.resolve({ errMsg: 'share:ok' })) }));
 vi.mock('@/platform/permission', () => ({ requestPermission: vi.fn(), openAppPermissionSettings: vi.fn() }));
 vi.mock('@/platform/device', () => ({ readNetworkType: vi.fn(), osName: vi.fn(() => 'Windows') }));
@@ -209,9 +209,9 @@ describe('loading indicator', () => {
   it('shows "加载中..." with a mask, options laid over', () => {
     vi.useFakeTimers();
     utils.showLoading({ title: '提交中' });
-    expect(showLoading).toHaveBeenCalledWith({ title: '提交中', mask: true });
+    expect(showLoadingIndicator).toHaveBeenCalledWith({ title: '提交中', mask: true });
     utils.showLoading();
-    expect(showLoading).toHaveBeenLastCalledWith({ title: '加载中...', mask: true });
+    expect(showLoadingIndicator).toHaveBeenLastCalledWith({ title: '加载中...', mask: true });
   });
 
   it('hides 6000 ms after the later of two calls', () => {
@@ -220,20 +220,20 @@ describe('loading indicator', () => {
     vi.advanceTimersByTime(4000);
     utils.showLoading();
     vi.advanceTimersByTime(5999);
-    expect(hideLoading).not.toHaveBeenCalled();
+    expect(hideLoadingIndicator).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(hideLoading).toHaveBeenCalledTimes(1);
+    expect(hideLoadingIndicator).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the timer running after hideLoading, which hides again when it fires', () => {
     vi.useFakeTimers();
     utils.showLoading();
     utils.hideLoading();
-    expect(hideLoading).toHaveBeenCalledTimes(1);
+    expect(hideLoadingIndicator).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(6000);
-    expect(hideLoading).toHaveBeenCalledTimes(2);
+    expect(hideLoadingIndicator).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(60000);
-    expect(hideLoading).toHaveBeenCalledTimes(2);
+    expect(hideLoadingIndicator).toHaveBeenCalledTimes(2);
   });
 });
 

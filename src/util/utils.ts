@@ -2,7 +2,7 @@
 // helpers, sharing and small utilities. Published on every component as `utils`/`$utils`.
 import { debounce as lodashDebounce, throttle as lodashThrottle } from 'lodash-es';
 import { getCurrentPages, navigateTo, redirectTo, type NavOptions } from '@/platform/router';
-import { hideLoading as platformHideLoading, showLoading as platformShowLoading, showToast } from '@/platform/ui';
+import { hideLoadingIndicator, showLoadingIndicator, showToast } from '@/platform/ui';
 import { share } from '@/platform/share';
 import { openAppPermissionSettings, requestPermission } from '@/platform/permission';
 import { peekApp } from '@/platform/app';
@@ -88,17 +88,17 @@ function addCartPopup(options: AddCartPopupOptions, callback?: (record: unknown)
 
 /** Shows the loading indicator; it hides by itself 6000 ms after the latest call. */
 function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  platformShowLoading({ title: '加载中...', mask: true, ...options });
+  showLoadingIndicator({ title: '加载中...', mask: true, ...options });
   if (loadingTimer !== null) clearTimeout(loadingTimer);
   loadingTimer = setTimeout(() => {
     loadingTimer = null;
-    platformHideLoading();
+    hideLoadingIndicator();
   }, LOADING_TIMEOUT);
 }
 
 /** Hides the indicator at once; the timer keeps running. */
 function hideLoading(): void {
-  platformHideLoading();
+  hideLoadingIndicator();
 }
 
 /** Toast of a refused order call (none for an account at risk), then the continuation. */

@@ -9,7 +9,7 @@ import type { SkuAdditionProps, SkuRecord } from '@/types/sku';
 import { byTestId, clearBody, shownByTestId, tapTestId } from '../testing';
 
 vi.mock('@/http', () => ({ findMerchantStoreSkuProp: vi.fn(), queryReserveSkuDetail: vi.fn(), calSkuPromotionInfo: vi.fn() }));
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn() }));
 
 let wrapper: VueWrapper;
 let logged: unknown[][] = [];

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import VscMask from './vsc-mask.vue';
-import { hideLoading, showLoading } from '@/platform/ui';
+import { hideLoadingIndicator, showLoadingIndicator } from '@/platform/ui';
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn() }));
 
 let wrapper: VueWrapper;
 beforeEach(() => {
@@ -22,14 +22,14 @@ describe('vscMask', () => {
   it('covers the page with the loading indicator for 2500 ms when ishover is true at creation', async () => {
     wrapper = mount(VscMask, { props: { ishover: true } });
     expect(raised()).toBe('yes');
-    expect(showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '加载中...' }));
+    expect(showLoadingIndicator).toHaveBeenCalledWith(expect.objectContaining({ title: '加载中...' }));
     vi.advanceTimersByTime(2499);
     await nextTick();
     expect(raised()).toBe('yes');
     vi.advanceTimersByTime(1);
     await nextTick();
     expect(raised()).toBe('no');
-    expect(hideLoading).toHaveBeenCalled();
+    expect(hideLoadingIndicator).toHaveBeenCalled();
   });
 
   it('covers when ishover becomes true later, and a change back to false does nothing', async () => {
@@ -47,6 +47,6 @@ describe('vscMask', () => {
     wrapper = mount(VscMask);
     vi.advanceTimersByTime(5000);
     expect(raised()).toBe('no');
-    expect(showLoading).not.toHaveBeenCalled();
+    expect(showLoadingIndicator).not.toHaveBeenCalled();
   });
 });
