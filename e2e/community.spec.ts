@@ -22,6 +22,7 @@ test('several communities show the chooser, and "进入" lands on the shop front
   await expect(chooser).toBeVisible();
   await expect(chooser).toContainText('选择您想访问的邻里团');
   await expect(page.getByTestId('choose-group-label')).toHaveText(['离你最近的团', '本次访问的团']);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/community-chooser.png' });
   await page.getByTestId('choose-group-enter').nth(1).click();
   await expect(page.getByTestId('page-' + SHOP_FRONT)).toBeVisible();
