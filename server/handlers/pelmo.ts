@@ -6,7 +6,7 @@ import type {
 } from '../../src/types/mall';
 import { entry, fail, onReset, register, state } from '../registry';
 import { fixture, type GoodsFixture } from '../state';
-import { noUser, userOfToken } from '../users';
+import { userOfToken } from '../users';
 
 interface MallFixture {
   base: MallBaseReply;
@@ -59,7 +59,7 @@ register<StoreIdRequest, StoreCouponsReply>('/market-other/ICouponMerchantRpcSer
 });
 
 register<GetCouponRequest, { couponId: string }>('/market-other/ICouponMerchantRpcService/getCoupon', (body, ctx) => {
-  if (!userOfToken(ctx.token)) return noUser();
+  if (!userOfToken(ctx.token)) return fail('U00401', '请先登录');
   const coupon = Object.values(mall.storeCoupons).flat().find((c) => String(c.id) === String(body.couponId));
   if (!coupon) return fail('C00404', '优惠券不存在');
   const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
