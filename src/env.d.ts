@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOSTS?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_SHARE_IMAGE?: string;
+  /** placeholder picture of the store mall (stores and goods without picture) */
+  readonly VITE_MALL_PLACEHOLDER?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_SAMPLE_HOST_DATA?: string;
 }

@@ -107,6 +107,12 @@ export interface RouteQueries {
   'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': CommunityEntryQuery;
   'pages/nearbyShopping/villageList/villageList': Record<string, never>;
   'pages/nearbyShopping/villageSettle/villageSettle': { orderType: '120' | '121'; seckillId?: string | number };
+  'pages/pelmo/home/home': Record<string, never>;
+  /** without a query: the mall-wide search */
+  'pages/pelmo/search/search': Record<string, never>;
+  'pages/pelmo/foodAll/foodAll': Record<string, never>;
+  'pages/pelmo/storeHome/storeHome': { storeId: string | number };
+  'pages/pelmo/skuDetail/skuDetail': { skuId: string | number; storeId: string | number };
 }
 
 export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;

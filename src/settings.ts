@@ -43,6 +43,8 @@ export const settings = {
   updateHosts: text(env.VITE_UPDATE_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
   servicePhone: text(env.VITE_SERVICE_PHONE),
   shareImage: text(env.VITE_SHARE_IMAGE),
+  /** picture shown for a mall store or goods without one */
+  mallPlaceholder: text(env.VITE_MALL_PLACEHOLDER),
   debugLog: text(env.VITE_DEBUG_LOG) === 'true',
   /** answers of the stand-in host when no host plug-in is present; null in production builds */
   sampleHostData: json<Record<string, unknown>>(env.VITE_SAMPLE_HOST_DATA),

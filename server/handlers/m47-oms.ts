@@ -1,6 +1,7 @@
 // Carts.
 import type { AddCartReply, AddCartRequest, AddGoodsReply, CartLine as CartLineRecord, CartRecord } from '../../src/types/cart';
 import type { Unspecified } from '../../src/types/http';
+import type { CartCountReply, CartCountRequest } from '../../src/types/mall';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
 
@@ -58,9 +59,12 @@ register('/m47-oms/IBuyCartV2RpcService/clearUserCart', (_body, ctx) => {
   return cartRecord(ctx.userId);
 });
 
-register('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (_body, ctx) => ({
-  count: cartOf(ctx.userId).reduce((s, l) => s + l.amount, 0),
-}));
+// optLevel 1: the store-mall cart of one store; else every cart of the user
+register<CartCountRequest, CartCountReply>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body, ctx) => {
+  const mallLines = state.mallCarts.get(ctx.userId) ?? [];
+  const lines = Number(body.optLevel) === 1 ? mallLines.filter((l) => String(l.storeId) === String(body.storeId)) : [...cartOf(ctx.userId), ...mallLines];
+  return lines.reduce((s, l) => s + l.amount, 0);
+});
 
 // the store-mall cart (kind 1), kept apart from the community cart
 register<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoods', (body, ctx) => {

@@ -4,6 +4,7 @@ import type { ResponseEnvelope, Unspecified } from '@/types/http';
 import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest } from '@/types/pay';
 import { isSuccess } from '../layer';
 import { dataForm, wholeForm } from './form';
+import type { CartCountReply, CartCountRequest } from '@/types/mall';
 
 // IBuyCartV2RpcService
 // loadBuyerCart
@@ -58,9 +59,9 @@ export const quickaddSubGoods = dataForm<Unspecified, Unspecified>('/m47-oms/ISh
 
 // IReadShoppingCartRpcService
 // countCartsSkuAmount
-export const loadUserCart = dataForm<[body?: Unspecified], Unspecified>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 0, command: 'count', ...body }));
+export const loadUserCart = dataForm<[body?: CartCountRequest], CartCountReply>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 0, command: 'count', ...body }));
 // countCartsSkuAmount
-export const loadUserStoreCart = dataForm<[body?: Unspecified], Unspecified>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 1, command: 'count', ...body }));
+export const loadUserStoreCart = dataForm<[body?: CartCountRequest], CartCountReply>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 1, command: 'count', ...body }));
 export const loadSingleShoppingCart = dataForm<Unspecified, Unspecified>('/m47-oms/IReadShoppingCartRpcService/loadSingleShoppingCart');
 
 // IDeliveryTimeRpcService

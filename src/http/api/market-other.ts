@@ -1,6 +1,7 @@
 // "/market-other/": community group shop, flash sales, store-mall content, merchant coupons, food videos.
 import type { Unspecified } from '@/types/http';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
+import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
 import { dataForm } from './form';
 
 // ICommunityInfoRpcService
@@ -33,33 +34,33 @@ export const filterNotExistsSKu = dataForm<Unspecified, Unspecified>('/market-ot
 export const findSeckillCartCoupon = dataForm<Unspecified, Unspecified>('/market-other/IOtherCouponRpcService/findSeckillCartCoupon');
 
 // ICouponMerchantRpcService
-export const findShopHomeCouponList = dataForm<Unspecified, Unspecified>('/market-other/ICouponMerchantRpcService/findShopHomeCouponList');
-export const getCoupon = dataForm<Unspecified, Unspecified>('/market-other/ICouponMerchantRpcService/getCoupon');
+export const findShopHomeCouponList = dataForm<StoreIdRequest, StoreCouponsReply>('/market-other/ICouponMerchantRpcService/findShopHomeCouponList');
+export const getCoupon = dataForm<GetCouponRequest, unknown>('/market-other/ICouponMerchantRpcService/getCoupon');
 
 // ICmsShopSkuRpcService
 // getCmsShopCategorys
 export const queryStoreCategorySaleList = dataForm<Unspecified, Unspecified>('/market-other/ICmsShopSkuRpcService/getCmsShopCategorys');
 // getCmsShopCategorySkus
-export const queryStoreCategorySkuList = dataForm<Unspecified, Unspecified>('/market-other/ICmsShopSkuRpcService/getCmsShopCategorySkus');
+export const queryStoreCategorySkuList = dataForm<StoreIdRequest, StoreCategorySkusReply>('/market-other/ICmsShopSkuRpcService/getCmsShopCategorySkus');
 
 // ICmsPelmoChannelRpcService
 // getCmsPelmoChannelStores
-export const queryFoodStoreList = dataForm<Unspecified, Unspecified>('/market-other/ICmsPelmoChannelRpcService/getCmsPelmoChannelStores');
+export const queryFoodStoreList = dataForm<Record<string, never>, FoodStoresReply>('/market-other/ICmsPelmoChannelRpcService/getCmsPelmoChannelStores');
 export const queryChannelList = dataForm<Unspecified, Unspecified>('/market-other/ICmsPelmoChannelRpcService/queryChannelList');
 
 // ICmsPelmoBaseRpcService
 // getCmsPelmoBase
-export const queryHomeBannerHomeBac = dataForm<Unspecified, Unspecified>('/market-other/ICmsPelmoBaseRpcService/getCmsPelmoBase');
+export const queryHomeBannerHomeBac = dataForm<Record<string, never>, MallBaseReply>('/market-other/ICmsPelmoBaseRpcService/getCmsPelmoBase');
 
 // ICmsPelmoAdPlaceRpcService
 // getCmsPelmoAdPlaces
-export const queryHomeBannerPromote = dataForm<Unspecified, Unspecified>('/market-other/ICmsPelmoAdPlaceRpcService/getCmsPelmoAdPlaces');
+export const queryHomeBannerPromote = dataForm<Record<string, never>, AdPlacesReply>('/market-other/ICmsPelmoAdPlaceRpcService/getCmsPelmoAdPlaces');
 
 // ICmsPelmoCategoryRpcService
 // getCmsPelmoCategorys
-export const queryMerchantCategoryList = dataForm<Unspecified, Unspecified>('/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategorys');
+export const queryMerchantCategoryList = dataForm<Record<string, never>, MerchantCategoriesReply>('/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategorys');
 // getCmsPelmoCategoryStores
-export const queryMerchantList = dataForm<Unspecified, Unspecified>('/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategoryStores');
+export const queryMerchantList = dataForm<MerchantListRequest, MerchantListReply>('/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategoryStores');
 
 // IAppCmsFoodieVideoRpcService
 export const queryVideoList = dataForm<Unspecified, Unspecified>('/market-other/IAppCmsFoodieVideoRpcService/queryVideoList');
