@@ -23,7 +23,7 @@ function cartRecord(userId: string): CartRecord {
       amount: line.amount,
       saleAmount: line.saleAmount ?? line.amount,
       maxBuyUnitNum: goods.saleMode === 2 ? null : goods.maxBuyUnitNum,
-      totalBuyUnitName: BUY_UNIT.getVal(goods.buyUnit) || '份',
+      totalBuyUnitName: BUY_UNIT.getVal(goods.buyUnit).replace(/^\//, '') || '份',
       saleMode: goods.saleMode,
       price: goods.price,
       directPrice: goods.promtPrice ?? null,
