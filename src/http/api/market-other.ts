@@ -6,8 +6,8 @@ import { dataForm } from './form';
 
 // ICommunityInfoRpcService
 export const queryCommunityInfoDialog = dataForm<CommunityDialogRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog');
-export const getCommunityNewUserCoupon = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon');
-export const queryPopup = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryPopup');
+export const getCommunityNewUserCoupon = dataForm<Unspecified, unknown[] | null>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon');
+export const queryPopup = dataForm<Unspecified, unknown[] | null>('/market-other/ICommunityInfoRpcService/queryPopup');
 export const queryCategorySkuExtInfo = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryCategorySkuExtInfo');
 export const queryCommunityInfoSearch = dataForm<CommunitySearchRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoSearch');
 export const queryCommunityInfoByCoordinate = dataForm<CommunityByCoordinateRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate');
