@@ -13,6 +13,7 @@ import type { CommunityInfo } from '@/types/community';
 import type { ShopFrontSku } from '@/types/shop-front';
 import type { SkuRecord } from '@/types/sku';
 import { addCartCopy, counted, type CountedCart } from './cart-rules';
+import { safely } from './front-rules';
 
 export interface ShopCartDeps {
   villageInfo: Ref<CommunityInfo>;
@@ -30,7 +31,7 @@ export function useShopCart({ villageInfo, toast, addCart, openCart }: ShopCartD
   const apply = (cart: Partial<CartRecord> | null | undefined) => (cartInfo.value = counted(cart));
 
   function loadCart(): Promise<boolean> {
-    return order.run(loadCartList({ buyCartType: BUY_CART_TYPE.community, storeId: villageInfo.value.storeId }), apply, () => undefined);
+    return order.run(safely(() => loadCartList({ buyCartType: BUY_CART_TYPE.community, storeId: villageInfo.value.storeId })), apply, () => undefined);
   }
 
   async function addcart(event: { detail: ShopFrontSku }): Promise<void> {
@@ -40,7 +41,7 @@ export function useShopCart({ villageInfo, toast, addCart, openCart }: ShopCartD
     if (!record) return;
     const body = { ...record, price: copy.price ?? undefined, buyCartType: BUY_CART_TYPE.community };
     await order.run(
-      addCartSku(body),
+      safely(() => addCartSku(body)),
       (reply) => {
         toast(reply?.toastMsg || '已加入购物车');
         apply(reply as Partial<CartRecord>);

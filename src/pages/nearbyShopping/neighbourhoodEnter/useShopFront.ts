@@ -16,7 +16,7 @@ import type { CategoryRecord, RecentOrderRow, ShopFrontSku } from '@/types/shop-
 import type { Id } from '@/types/sku';
 import type { GlobalData } from '@/app';
 import { currentCommunity } from '../current-community';
-import { clockOffset, communityChanged, decorateSeckill, deepLink, optionsText, type DecoratedSeckill } from './front-rules';
+import { clockOffset, communityChanged, decorateSeckill, deepLink, optionsText, safely, type DecoratedSeckill } from './front-rules';
 
 export const PAGE_SIZE = 10;
 const THROTTLE_MS = 800;
@@ -98,7 +98,7 @@ export function useShopFront(toast: (text: string) => void) {
   }
 
   function loadCategories(): Promise<void> {
-    return getCategoryList({ status: 1, type: 24 }).then((list) => {
+    return safely(() => getCategoryList({ status: 1, type: 24 })).then((list) => {
       for (const gate of pages.values()) gate.reset();
       pages = new Map();
       if (Array.isArray(list) && list.length) {
@@ -137,7 +137,7 @@ export function useShopFront(toast: (text: string) => void) {
   }
 
   function loadSeckill(): Promise<void> {
-    return findHomeByCommunity({}).then((record) => {
+    return safely(() => findHomeByCommunity({})).then((record) => {
       if (record && typeof record === 'object' && Object.keys(record).length) {
         timeList.value = decorateSeckill(record);
         const data = peekApp<{ globalData: GlobalData }>()?.globalData;
@@ -149,20 +149,20 @@ export function useShopFront(toast: (text: string) => void) {
   }
 
   function loadTicker(): Promise<void> {
-    return queryRecentOrderItem({}).then((reply) => {
+    return safely(() => queryRecentOrderItem({})).then((reply) => {
       msgList.value = Array.isArray(reply?.data) ? reply.data : [];
     }, silent);
   }
 
   function claimCoupon(): Promise<void> {
-    return getCommunityNewUserCoupon({}).then((list) => {
+    return safely(() => getCommunityNewUserCoupon({})).then((list) => {
       if (Array.isArray(list) && list.length) toast('领取成功');
     }, silent);
   }
 
   /** The new-user coupon popup's list; opening the popup comes with its block. */
   function askPopup(open: () => void): Promise<void> {
-    return queryPopup({}).then((list) => {
+    return safely(() => queryPopup({})).then((list) => {
       if (Array.isArray(list) && list.length) {
         homePopupData.value = { couponList: list, type: 0 };
         open();
@@ -194,7 +194,7 @@ export function useShopFront(toast: (text: string) => void) {
     if (!step) return;
     if ('check' in step) {
       const skuIdList = Number.isFinite(step.check) ? [step.check] : [];
-      filterNotExistsSKu({ skuIdList }).then((ids) => {
+      safely(() => filterNotExistsSKu({ skuIdList })).then((ids) => {
         if (Array.isArray(ids) && ids.some((id) => Number(id) === step.check)) openDetail();
       }, silent);
     } else if (step.open === 'seckillList') {
@@ -217,7 +217,7 @@ export function useShopFront(toast: (text: string) => void) {
   }
 
   function shareCard(): Promise<void> {
-    return fetchVillageShare({ type: 1, communityBuyCount: teamCount.value, commanderId: 4 }).then((url) => {
+    return safely(() => fetchVillageShare({ type: 1, communityBuyCount: teamCount.value, commanderId: 4 })).then((url) => {
       if (url) cardPoster.value = { ...cardPoster.value, card: url };
     }, silent);
   }
