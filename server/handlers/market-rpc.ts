@@ -71,9 +71,12 @@ register<SkuPromotionRequest, SkuPromotionReply>('/market-rpc/IReserveQueryRpcSe
 });
 
 // the recommended goods of a page: the community goods, then the store-mall merchants' goods
+const RECOMMENDED_GOODS = 4;
+
 register<SkuListRequest, SkuListReply>('/market-rpc/ICategoryRpcService/skuList', (body) => {
   if (typeof body.path !== 'string' || !body.path) return fail('P00001', '缺少页面路径');
-  return [...state.goods, ...state.mallGoods].map((g) => ({ ...g }));
+  // the four goods of long standing stand for the community goods; the shop-front catalogue stays out
+  return [...state.goods.slice(0, RECOMMENDED_GOODS), ...state.mallGoods].map((g) => ({ ...g }));
 });
 
 // The shop front's categories and their goods, page by page (display price as the list reads it).
