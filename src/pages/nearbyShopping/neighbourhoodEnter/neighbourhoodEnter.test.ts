@@ -13,6 +13,8 @@ import {
   queryRecentOrderItem,
 } from '@/http';
 import { defineAppObject } from '@/platform/app';
+import { jumpAppPage } from '@/host/native';
+import { store } from '@/store';
 import { getCurrentPages, navigateTo } from '@/platform/router';
 import { ROUTES } from '@/pages';
 import { openTestPage, type OpenedPage } from '@/pages/testing';
@@ -25,6 +27,7 @@ import type { CategorySkuListReply, ShopFrontSku } from '@/types/shop-front';
 const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn() }));
 vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }));
+vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
 vi.mock('@/http', async (orig) => ({
   ...(await orig<object>()),
   getCategoryList: vi.fn(),
@@ -184,5 +187,18 @@ describe('adding to the community cart', () => {
     load.resolve(cartOf(1));
     await flushPromises();
     expect(byTestId('cart-badge')?.textContent).toBe('4');
+  });
+});
+
+describe('contact the group leader', () => {
+  it('hands the user record without its tokens to the customer-service page', async () => {
+    store.vuex_data_user = { nickname: '测试', token: 'secret-token', shop: { accessToken: 'x', name: 'a' } };
+    globalData.tempCommunityInfo = { communityId: 88, storeId: 99925, name: '江汉路', businessStatus: 1, showFlag: 1, keyword: '江汉' };
+    await open();
+    (byTestId('community-contact') as HTMLElement).click();
+    await vi.waitFor(() => expect(byTestId('middle-pop')?.textContent).toContain('在客服对话框中回复“江汉”添加团长微信'));
+    (byTestId('contact-go') as HTMLElement).click();
+    await vi.waitFor(() => expect(vi.mocked(jumpAppPage)).toHaveBeenCalled());
+    expect(vi.mocked(jumpAppPage).mock.calls[0]).toEqual([17, JSON.stringify({ nickname: '测试', shop: { name: 'a' } })]);
   });
 });

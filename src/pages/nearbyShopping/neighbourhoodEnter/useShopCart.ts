@@ -3,7 +3,7 @@
 // answer never replaces one from a newer request that was already applied.
 import { ref, type Ref } from 'vue';
 import { addCartSku, loadCartList } from '@/http';
-import { cartAddFailureText, type FailureReason } from '@/http/failure';
+import type { FailureReason } from '@/http/failure';
 import { openPage } from '@/pages';
 import { jumpAppPage, urlLinks } from '@/host/native';
 import { utils } from '@/util/utils';
@@ -46,7 +46,8 @@ export function useShopCart({ villageInfo, toast, addCart, openCart }: ShopCartD
         toast(reply?.toastMsg || '已加入购物车');
         apply(reply as Partial<CartRecord>);
       },
-      (reason) => toast(cartAddFailureText(reason as FailureReason)),
+      // the failure texts load on the first failure
+      (reason) => void import('@/http/failure').then(({ cartAddFailureText }) => toast(cartAddFailureText(reason as FailureReason))),
     );
   }
 
