@@ -105,6 +105,32 @@ describe('dispatch', () => {
   });
 });
 
+describe('community shop front', () => {
+  it('pages the goods of a category and answers an empty page after the last', async () => {
+    const page = (n: number) => call<{ skuId: number }[]>('/market-rpc/ICategoryRpcService/getCategorySkuList', { categoryId: 1, type: 24, pageNo: n, pageSize: 10 });
+    const sizes = [];
+    for (const n of [1, 2, 3, 4]) sizes.push((await page(n)).reply().data.length);
+    expect(sizes).toEqual([10, 10, 3, 0]);
+  });
+
+  it('steps a cart line up and down, removes it, and gives the popup its line fields', async () => {
+    await call('/m47-oms/IBuyCartV2RpcService/addUserCart', { skuId: 100101, amount: 1, buyCartType: 8 });
+    const edit = (amount: number) => call<CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', { skuId: 100101, amount, isCheck: true, isFresh: true, buyCartType: 8 });
+    expect((await edit(1)).reply().data.items[0].skus[0]).toMatchObject({ amount: 2, maxBuyUnitNum: 10, totalBuyUnitName: expect.any(String) });
+    expect((await edit(-1)).reply().data.items[0].skus[0]).toMatchObject({ amount: 1 });
+    expect((await edit(-1)).reply()).toMatchObject({ rtnStatus: 'O00102' });
+    const removed = (await call<CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart', { skus: [{ skuId: 100101, storeId: 99925 }], storeId: 99925 })).reply();
+    expect(removed.data.items).toEqual([]);
+  });
+
+  it('answers one running flash sale and the ids that still exist', async () => {
+    const sale = (await call<Record<string, number>>('/market-other/ISeckillRpcService/findHomeByCommunity', {})).reply().data;
+    expect(sale.beginTime).toBeLessThan(sale.serverTime);
+    expect(sale.endTime).toBeGreaterThan(sale.serverTime);
+    expect((await call('/market-other/IOtherCategoryRpcService/filterNotExistsSku', { skuIdList: [100101, 999] })).reply().data).toEqual([100101]);
+  });
+});
+
 describe('recommended goods, store-mall cart and arrival notices', () => {
   it('answers the recommended goods of a page path, the store-mall goods among them', async () => {
     const reply = (await call<{ skuId: number; thirdPlat?: number }[]>('/market-rpc/ICategoryRpcService/skuList', { path: 'pages/pelmo/search/search' })).reply();

@@ -16,6 +16,8 @@ export interface GoodsFixture extends SkuRecord {
   storeId: number;
   skuName: string;
   price: string;
+  /** the shop-front category */
+  categoryId?: number;
 }
 
 /** A line of a user's cart as the back end keeps it. */
@@ -26,6 +28,8 @@ export interface CartLine {
   buyCartType: number;
   skuProps?: SkuProps;
   processType?: string;
+  /** kilograms of a weighed line */
+  saleAmount?: number;
 }
 
 export interface OrderRecord {

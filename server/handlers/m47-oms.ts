@@ -2,6 +2,8 @@
 import type { AddCartReply, AddCartRequest, AddGoodsReply, CartLine as CartLineRecord, CartRecord } from '../../src/types/cart';
 import type { Unspecified } from '../../src/types/http';
 import type { CartCountReply, CartCountRequest } from '../../src/types/mall';
+import type { CartEditRequest, CartRemoveRequest, RecentOrderRow } from '../../src/types/shop-front';
+import { BUY_UNIT } from '../../src/util/tables';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
 
@@ -20,7 +22,9 @@ function cartRecord(userId: string): CartRecord {
       name: goods.skuName,
       img: goods.skuImgUrl,
       amount: line.amount,
-      saleAmount: line.amount,
+      saleAmount: line.saleAmount ?? line.amount,
+      maxBuyUnitNum: goods.saleMode === 2 ? null : goods.maxBuyUnitNum,
+      totalBuyUnitName: BUY_UNIT.getVal(goods.buyUnit).replace(/^\//, '') || '份',
       saleMode: goods.saleMode,
       price: goods.price,
       directPrice: goods.promtPrice ?? null,
@@ -48,11 +52,39 @@ register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCar
   const lines = cartOf(ctx.userId);
   const line = lines.find((l) => l.skuId === goods.skuId && l.buyCartType === Number(body.buyCartType ?? 0));
   if (line) line.amount += amount;
-  else lines.push({ skuId: goods.skuId, storeId: goods.storeId, amount, buyCartType: Number(body.buyCartType ?? 0), skuProps: body.skuProps, processType: body.processType });
+  else
+    lines.push({
+      skuId: goods.skuId,
+      storeId: goods.storeId,
+      amount,
+      buyCartType: Number(body.buyCartType ?? 0),
+      skuProps: body.skuProps,
+      processType: body.processType,
+      ...(goods.saleMode === 2 && body.saleAmount !== undefined ? { saleAmount: Number(body.saleAmount) } : {}),
+    });
   return ok(cartRecord(ctx.userId), '已加入购物车');
 });
 
 register<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (_body, ctx) => cartRecord(ctx.userId));
+
+// One step up or down (`amount` +1 or -1); a line never falls below 1.
+register<CartEditRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+  const line = cartOf(ctx.userId).find((l) => String(l.skuId) === String(body.skuId));
+  if (!line) return fail('O00404', '购物车中没有该商品');
+  const goods = state.goods.find((g) => g.skuId === line.skuId)!;
+  const next = line.amount + (Number(body.amount) < 0 ? -1 : 1);
+  if (next < 1) return fail('O00102', '数量不能小于1');
+  if (goods.saleMode !== 2 && goods.maxBuyUnitNum && next > Number(goods.maxBuyUnitNum)) return fail('O00103', '超过最大购买数量');
+  line.amount = next;
+  if (line.saleAmount !== undefined) line.saleAmount = (Number(goods.startBuyUnitNum) + (next - 1) * Number(goods.stepBuyUnitNum)) / 1000;
+  return cartRecord(ctx.userId);
+});
+
+register<CartRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart', (body, ctx) => {
+  const gone = new Set((Array.isArray(body.skus) ? body.skus : []).map((s) => String(s.skuId)));
+  state.carts.set(ctx.userId, cartOf(ctx.userId).filter((l) => !gone.has(String(l.skuId))));
+  return cartRecord(ctx.userId);
+});
 
 register('/m47-oms/IBuyCartV2RpcService/clearUserCart', (_body, ctx) => {
   state.carts.set(ctx.userId, []);
@@ -78,3 +110,9 @@ register<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoo
   else lines.push({ skuId: goods.skuId, storeId: goods.storeId, amount, buyCartType: 1, skuProps: body.skuProps, processType: body.processType });
   return { skuId: goods.skuId, amount: line ? line.amount : amount, cartNum: lines.reduce((s, l) => s + l.amount, 0) };
 });
+
+// The recent-order ticker of the shop front.
+register<Record<string, never>, RecentOrderRow[]>('/m47-oms/IOrderQueryRpcService/queryRecentOrderItem', () => [
+  { userImage: '/static-host/community/jianghan.png', timeTip: '1分钟前 王** 购买了本地土鸡蛋' },
+  { userImage: '/static-host/community/jianghan.png', timeTip: '3分钟前 李** 购买了精品五花肉' },
+]);

@@ -1,5 +1,7 @@
 // Community group shop.
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityInfo, CommunityListReply, CommunitySearchRequest } from '../../src/types/community';
+import type { FilterSkuReply, FilterSkuRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '../../src/types/shop-front';
+import type { Unspecified } from '../../src/types/http';
 import { fixture } from '../state';
 import { register, state } from '../registry';
 
@@ -29,12 +31,22 @@ function byDistance(from: { lng: number; lat: number } | null): Community[] {
   return [...communities].sort((a, b) => distance(a) - distance(b));
 }
 
-register('/market-other/ISeckillRpcService/findHomeByCommunity', (body) => {
-  const pageNo = Math.max(1, Number(body.pageNo) || 1);
-  const pageSize = Math.max(1, Number(body.pageSize) || 10);
-  const list = state.goods.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-  return { pageNo, pageSize, total: state.goods.length, list };
+// The community's flash sale: one running sale, timed from now.
+register<Unspecified, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity', () => {
+  const now = Date.now();
+  return { seckillId: 501, skuId: 100101, skuName: '本地土鸡蛋 30枚', skuImgUrl: '/static-host/goods/eggs.png', serverTime: now, beginTime: now - 3_600_000, endTime: now + 7_200_000, price: '9.90', limitAmount: 100, balance: 40 };
 });
+
+// The new-user coupon popup: no coupons in the sample.
+register('/market-other/ICommunityInfoRpcService/queryPopup', () => []);
+
+// The community share card: a picture of the static host.
+register<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share', () => '/static-host/community/share-card.png');
+
+// The ids among those asked for that still exist.
+register<FilterSkuRequest, FilterSkuReply>('/market-other/IOtherCategoryRpcService/filterNotExistsSku', (body) =>
+  (Array.isArray(body.skuIdList) ? body.skuIdList : []).filter((id) => state.goods.some((g) => g.skuId === Number(id))),
+);
 
 // The visited community, and the open one nearest to the position (`tagFlag` 1) when that is another.
 register<CommunityDialogRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog', (body) => {

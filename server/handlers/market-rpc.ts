@@ -3,6 +3,7 @@ import type { QueryBalanceReply, QueryBalanceRequest } from '../../src/types/htt
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPriceDetail, SkuPromotionReply, SkuPromotionRequest } from '../../src/types/cycle';
 import { accDiv, accMul } from '../../src/util/values';
 import type { SkuListReply, SkuListRequest } from '../../src/types/sku';
+import type { CategoryListReply, CategoryListRequest, CategoryRecord, CategorySkuListReply, CategorySkuListRequest } from '../../src/types/shop-front';
 import { fixture } from '../state';
 import { entry, fail, register, state } from '../registry';
 
@@ -70,7 +71,24 @@ register<SkuPromotionRequest, SkuPromotionReply>('/market-rpc/IReserveQueryRpcSe
 });
 
 // the recommended goods of a page: the community goods, then the store-mall merchants' goods
+const RECOMMENDED_GOODS = 4;
+
 register<SkuListRequest, SkuListReply>('/market-rpc/ICategoryRpcService/skuList', (body) => {
   if (typeof body.path !== 'string' || !body.path) return fail('P00001', '缺少页面路径');
-  return [...state.goods, ...state.mallGoods].map((g) => ({ ...g }));
+  // the four goods of long standing stand for the community goods; the shop-front catalogue stays out
+  return [...state.goods.slice(0, RECOMMENDED_GOODS), ...state.mallGoods].map((g) => ({ ...g }));
+});
+
+// The shop front's categories and their goods, page by page (display price as the list reads it).
+const categories = fixture<CategoryRecord[]>('categories.json');
+
+register<CategoryListRequest, CategoryListReply>('/market-rpc/ICategoryRpcService/getCategoryList', () => categories);
+
+register<CategorySkuListRequest, CategorySkuListReply>('/market-rpc/ICategoryRpcService/getCategorySkuList', (body) => {
+  const pageNo = Math.max(1, Math.floor(Number(body.pageNo)) || 1);
+  const pageSize = Math.max(1, Math.floor(Number(body.pageSize)) || 10);
+  return state.goods
+    .filter((g) => String(g.categoryId) === String(body.categoryId))
+    .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+    .map((g) => ({ ...g, buyUnitSalePrice4Show: g.price }));
 });

@@ -67,3 +67,37 @@ describe('latestOnly', () => {
     expect(apply).not.toHaveBeenCalled();
   });
 });
+
+describe('latestOnly in the ordered mode', () => {
+  it('applies answers as they arrive, except one older than an answer already applied', async () => {
+    const latest = latestOnly({ ordered: true });
+    const apply = vi.fn();
+    const [first, second, third] = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const runs = [first, second, third].map((d) => latest.run(d.promise, apply));
+    first.resolve('1');
+    await runs[0];
+    third.resolve('3');
+    await runs[2];
+    second.resolve('2');
+    await expect(Promise.all(runs)).resolves.toEqual([true, false, true]);
+    expect(apply.mock.calls).toEqual([['1'], ['3']]);
+  });
+
+  it('keeps a newer answer when an older failure arrives after it, and drops all on reset', async () => {
+    const latest = latestOnly({ ordered: true });
+    const onError = vi.fn();
+    const apply = vi.fn();
+    const old = deferred<string>();
+    const a = latest.run(old.promise, apply, onError);
+    await latest.run(Promise.resolve('new'), apply, onError);
+    old.reject('late');
+    await expect(a).resolves.toBe(false);
+    const pending = deferred<string>();
+    const b = latest.run(pending.promise, apply, onError);
+    latest.reset();
+    pending.resolve('gone');
+    await expect(b).resolves.toBe(false);
+    expect(apply.mock.calls).toEqual([['new']]);
+    expect(onError).not.toHaveBeenCalled();
+  });
+});

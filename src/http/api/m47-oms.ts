@@ -1,4 +1,5 @@
 // "/m47-oms/": carts, orders, settlement, delivery, group-buy orders.
+import type { CartEditRequest, CartRemoveRequest, CommunityCartRequest, RecentOrderRow } from '@/types/shop-front';
 import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '@/types/cart';
 import type { ResponseEnvelope, Unspecified } from '@/types/http';
 import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest } from '@/types/pay';
@@ -8,11 +9,11 @@ import type { CartCountReply, CartCountRequest } from '@/types/mall';
 
 // IBuyCartV2RpcService
 // loadBuyerCart
-export const loadCartList = dataForm<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart');
+export const loadCartList = dataForm<CommunityCartRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart');
 // modifyUserCart
-export const editCart = dataForm<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart');
+export const editCart = dataForm<CartEditRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart');
 // clearUserCart
-export const clearUserCartSelf = dataForm<Unspecified, Unspecified>('/m47-oms/IBuyCartV2RpcService/clearUserCart');
+export const clearUserCartSelf = dataForm<CommunityCartRequest, Unspecified>('/m47-oms/IBuyCartV2RpcService/clearUserCart');
 export const changePromotion = dataForm<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/changePromotion');
 const addUserCart = wholeForm<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart');
 /**
@@ -46,7 +47,7 @@ export function addCartSku(body: AddCartRequest): Promise<AddCartReply> {
 }
 
 // IBuyCartRpcService
-export const removeUserCart = dataForm<Unspecified, Unspecified>('/m47-oms/IBuyCartRpcService/removeUserCart');
+export const removeUserCart = dataForm<CartRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart');
 
 // IShoppingCartRpcService
 export const addGoods = dataForm<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoods');
@@ -73,7 +74,7 @@ export const queryDelivery = dataForm<Unspecified, Unspecified>('/m47-oms/IAddit
 // IOrderQueryRpcService
 export const getSkuSaleInfo = dataForm<Unspecified, Unspecified>('/m47-oms/IOrderQueryRpcService/getSkuSaleInfo');
 export const getOrderRemark = dataForm<Unspecified, Unspecified>('/m47-oms/IOrderQueryRpcService/getOrderRemark');
-export const queryRecentOrderItem = wholeForm<Unspecified, Unspecified>('/m47-oms/IOrderQueryRpcService/queryRecentOrderItem');
+export const queryRecentOrderItem = wholeForm<Record<string, never>, RecentOrderRow[]>('/m47-oms/IOrderQueryRpcService/queryRecentOrderItem');
 
 // ICartSettlementRpcService
 export const tableWareCheck = dataForm<Unspecified, Unspecified>('/m47-oms/ICartSettlementRpcService/tableWareCheck');

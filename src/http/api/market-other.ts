@@ -1,4 +1,5 @@
 // "/market-other/": community group shop, flash sales, store-mall content, merchant coupons, food videos.
+import type { FilterSkuReply, FilterSkuRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '@/types/shop-front';
 import type { Unspecified } from '@/types/http';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
 import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
@@ -6,17 +7,17 @@ import { dataForm } from './form';
 
 // ICommunityInfoRpcService
 export const queryCommunityInfoDialog = dataForm<CommunityDialogRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog');
-export const getCommunityNewUserCoupon = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon');
-export const queryPopup = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryPopup');
+export const getCommunityNewUserCoupon = dataForm<Unspecified, unknown[] | null>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon');
+export const queryPopup = dataForm<Unspecified, unknown[] | null>('/market-other/ICommunityInfoRpcService/queryPopup');
 export const queryCategorySkuExtInfo = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryCategorySkuExtInfo');
 export const queryCommunityInfoSearch = dataForm<CommunitySearchRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoSearch');
 export const queryCommunityInfoByCoordinate = dataForm<CommunityByCoordinateRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate');
 
 // ISeckillRpcService
 export const findSeckillInfo = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSeckillInfo');
-export const findHomeByCommunity = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findHomeByCommunity');
+export const findHomeByCommunity = dataForm<Unspecified, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity');
 // share
-export const fetchVillageShare = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/share');
+export const fetchVillageShare = dataForm<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share');
 // shareV2
 export const fetchVillageSharePoster = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/shareV2');
 // findSeckillSkuInfo
@@ -28,7 +29,7 @@ export const getCommunitAddress = dataForm<Unspecified, Unspecified>('/market-ot
 
 // IOtherCategoryRpcService
 // filterNotExistsSku
-export const filterNotExistsSKu = dataForm<Unspecified, Unspecified>('/market-other/IOtherCategoryRpcService/filterNotExistsSku');
+export const filterNotExistsSKu = dataForm<FilterSkuRequest, FilterSkuReply>('/market-other/IOtherCategoryRpcService/filterNotExistsSku');
 
 // IOtherCouponRpcService
 export const findSeckillCartCoupon = dataForm<Unspecified, Unspecified>('/market-other/IOtherCouponRpcService/findSeckillCartCoupon');

@@ -1,4 +1,5 @@
 // "/market-rpc/": categories, promotions, coupons, evaluations, group-buy activities, pre-orders, gift-card balance, addresses.
+import type { CategoryListReply, CategoryListRequest, CategorySkuListReply, CategorySkuListRequest } from '@/types/shop-front';
 import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/types/http';
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
@@ -8,8 +9,8 @@ import { dataForm, wholeForm } from './form';
 export const queryAdPlaceInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IAdPlaceRpcService/queryAdPlaceInfo');
 
 // ICategoryRpcService
-export const getCategoryList = dataForm<Unspecified, Unspecified>('/market-rpc/ICategoryRpcService/getCategoryList');
-export const getCategorySkuList = dataForm<Unspecified, Unspecified>('/market-rpc/ICategoryRpcService/getCategorySkuList');
+export const getCategoryList = dataForm<CategoryListRequest, CategoryListReply>('/market-rpc/ICategoryRpcService/getCategoryList');
+export const getCategorySkuList = dataForm<CategorySkuListRequest, CategorySkuListReply>('/market-rpc/ICategoryRpcService/getCategorySkuList');
 export const getSimilarSkuList = dataForm<Unspecified, Unspecified>('/market-rpc/ICategoryRpcService/getSimilarSkuList');
 export const skuList = dataForm<SkuListRequest, SkuListReply>('/market-rpc/ICategoryRpcService/skuList');
 

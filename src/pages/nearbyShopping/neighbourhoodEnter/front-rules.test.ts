@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { buyerCount, clockOffset, communityChanged, decorateSeckill, deepLink, deliveryText, optionsText, safely } from './front-rules';
+
+describe('deep links', () => {
+  it.each([
+    ['NGS', { mode: 'NGS' }, { open: 'seckillList' }],
+    ['NGP with a goods id', { mode: 'NGP', skuId: '100101' }, { check: 100101 }],
+    ['NGP with a flash-sale id only', { mode: 'NGP', msId: '5' }, { open: 'detail' }],
+    ['NGP with neither', { mode: 'NGP' }, null],
+    ['NGM', { mode: 'NGM', skuId: '1' }, { open: 'detail' }],
+    ['NG', { mode: 'NG' }, null],
+    ['no mode', {}, null],
+  ])('%s', (_name, query, step) => {
+    expect(deepLink(query)).toEqual(step);
+  });
+
+  it('joins the query again in key order, values as they are', () => {
+    expect(optionsText({ mode: 'NGP', skuId: '1', name: 'a b' })).toBe('?mode=NGP&skuId=1&name=a b');
+    expect(optionsText({})).toBe('');
+  });
+});
+
+describe('community change on show', () => {
+  it.each([
+    ['another community', { communityId: 88 }, { communityId: 89 }, true],
+    ['the same one as text', { communityId: 88 }, { communityId: '88' }, false],
+    ['none now', { communityId: 88 }, null, true],
+    ['nothing shown yet', {}, { communityId: 89 }, false],
+  ])('%s', (_name, shown, current, changed) => {
+    expect(communityChanged(shown, current)).toBe(changed);
+  });
+});
+
+describe('flash-sale record', () => {
+  const base = { serverTime: 1000, beginTime: 500, endTime: 2000, price: '9.90', limitAmount: 100, balance: 40 };
+  it.each([
+    ['running', {}, 'start', 2000],
+    ['not started', { beginTime: 1500 }, 'noStart', 1500],
+    ['sold out', { balance: 0 }, 'noNum', ''],
+    ['over', { serverTime: 2000 }, 'end', ''],
+  ])('is %s', (_name, change, type, endTime) => {
+    expect(decorateSeckill({ ...base, ...change })).toMatchObject({ seckillType: type, seckillEndTime: endTime });
+  });
+
+  it('splits the price and works out the units sold', () => {
+    expect(decorateSeckill(base)).toMatchObject({ yuan: '9', jiao: '90', surplusNum: 60, seckillProgress: 60 });
+    expect(decorateSeckill({ ...base, price: '12' })).not.toHaveProperty('jiao');
+    expect(clockOffset(1000, 5000)).toBe(3900);
+  });
+});
+
+describe('community card', () => {
+  it.each([
+    [{ data: { d7_c_community_order_statis_ov: [{ user_num: 326 }] } }, 326],
+    [{ data: { d7_c_community_order_statis_ov: [] } }, 0],
+    [{ data: {} }, 0],
+    [null, 0],
+  ])('reads the buyer count of %o', (answer, n) => {
+    expect(buyerCount(answer)).toBe(n);
+  });
+
+  it('promises delivery on the next day', () => {
+    expect(deliveryText(new Date(2026, 11, 31))).toBe('当日20点前下单,次日(01.01)送达');
+  });
+});
+
+describe('calls', () => {
+  it('turns a call that throws at once into a rejection', async () => {
+    const boom = new Error('no environment row');
+    await expect(safely(() => { throw boom; })).rejects.toBe(boom);
+  });
+});

@@ -1,0 +1,100 @@
+// Records of the community shop front's calls: categories, goods pages, the flash-sale record, the
+// recent-order ticker, the community cart edits and the share card.
+import type { BuyCartType } from './cart';
+import type { Id, SkuRecord } from './sku';
+
+/** Body of `getCategoryList`. */
+export interface CategoryListRequest {
+  status: 1;
+  type: 24;
+}
+
+export interface CategoryRecord {
+  id: Id;
+  name: string;
+  /** round picture of the strip */
+  circleImg?: string;
+}
+
+export type CategoryListReply = CategoryRecord[] | null;
+
+/** Body of `getCategorySkuList`. */
+export interface CategorySkuListRequest {
+  categoryId: Id;
+  type: 24;
+  pageNo: number;
+  pageSize: number;
+}
+
+/** A goods row of the shop front: the goods record with the list's own fields. */
+export interface ShopFrontSku extends SkuRecord {
+  communitySkuImgUrl?: string;
+  labelType?: number;
+  labelImgUrl?: string;
+  promtLabel?: string;
+  hotSaleLabel?: string;
+  historyBuyUserAvatars?: string[];
+  historyBuyLabel?: string;
+}
+
+export type CategorySkuListReply = ShopFrontSku[] | null;
+
+/** The flash-sale record of `findHomeByCommunity` (times in epoch ms, `price` decimal text). */
+export interface SeckillRecord {
+  serverTime: number;
+  beginTime: number;
+  endTime: number;
+  price: string;
+  limitAmount: number;
+  balance: number;
+  [extra: string]: unknown;
+}
+
+export type SeckillReply = SeckillRecord | null;
+
+/** A row of the recent-order ticker. */
+export interface RecentOrderRow {
+  userImage?: string;
+  timeTip?: string;
+  [extra: string]: unknown;
+}
+
+/** Body of `loadCartList` and `clearUserCartSelf`. */
+export interface CommunityCartRequest {
+  buyCartType: BuyCartType;
+  storeId?: Id;
+}
+
+/** Body of `editCart`: `amount` is a change (+1 or -1), not a total. */
+export interface CartEditRequest {
+  skuId: Id;
+  isCheck: true;
+  amount: 1 | -1;
+  storeId?: Id;
+  isFresh: true;
+  buyCartType: BuyCartType;
+}
+
+/** Body of `removeUserCart`. */
+export interface CartRemoveRequest {
+  skus: { skuId: Id; storeId?: Id }[];
+  storeId?: Id;
+  isFresh: true;
+  buyCartType: BuyCartType;
+}
+
+/** Body of `filterNotExistsSKu`; the reply lists the ids that still exist. */
+export interface FilterSkuRequest {
+  skuIdList: number[];
+}
+
+export type FilterSkuReply = Id[] | null;
+
+/** Body of `fetchVillageShare`; the reply is the card image's URL. */
+export interface VillageShareRequest {
+  type: 1;
+  communityBuyCount: number;
+  commanderId: 4;
+}
+
+export type VillageShareReply = string | null;
