@@ -29,6 +29,8 @@ export function watchLifecycle(page: Page): string[] {
 export async function openPage(page: Page, route: string): Promise<void> {
   await page.goto('/#/' + route);
   await expect(page.getByTestId('page-' + route.split('?')[0])).toBeVisible();
+  // the popups a page loads after itself are there before the test taps anything
+  await page.waitForLoadState('networkidle');
 }
 
 export async function records(request: APIRequestContext, kind: 'errorReport' | 'analytics' | 'api'): Promise<any[]> {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import Capsule from './capsule.vue';
+import CapsuleMenus from './capsule-menus.vue';
 import { store } from '@/store';
 import { settings } from '@/settings';
 import { byTestId, clearBody, shownByTestId, tapTestId, textsOf } from '../testing';
@@ -21,6 +22,13 @@ function mountCapsule(props: Record<string, unknown> = {}, slots: Record<string,
   wrapper = mount(Capsule, { props, slots, attachTo: document.body });
   return wrapper;
 }
+
+// the menu loads after the capsule; once loaded, every later capsule draws it at once
+beforeAll(async () => {
+  const first = mount(Capsule);
+  await vi.waitFor(() => expect(first.findComponent(CapsuleMenus).exists()).toBe(true));
+  first.unmount();
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

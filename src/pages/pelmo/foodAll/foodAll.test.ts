@@ -21,7 +21,7 @@ vi.mock('@/http', async (orig) => ({
   loadUserCart: vi.fn(),
 }));
 // the loading indicator is the runtime's; these tests leave it out
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn() }));
 vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
 
 const FOOD_ALL = 'pages/pelmo/foodAll/foodAll';

@@ -18,7 +18,7 @@ vi.mock('@/http', async (orig) => ({
   loadUserCart: vi.fn(),
 }));
 // the loading indicator is the runtime's; these tests leave it out
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn() }));
 
 const HOME = 'pages/pelmo/home/home';
 const entries = (n: number): AdPlaceEntry[] => Array.from({ length: n }, (_, i) => ({ targetId: i }));

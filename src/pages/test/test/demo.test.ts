@@ -15,7 +15,7 @@ beforeEach(async () => {
   wrapper = mount(Demo, { attachTo: document.body });
   stack.pages = [{ route: 'pages/test/test/demo', options: {}, $vm: wrapper.vm }];
   // the popups the demo loads after itself
-  await vi.waitFor(() => expect(wrapper.vm.$refs.popupShare).toBeTruthy());
+  await vi.waitFor(() => expect(wrapper.vm.$refs.popupShare && wrapper.vm.$refs.qorPopupConfirm && wrapper.vm.$refs.qorPopupToast).toBeTruthy());
 });
 afterEach(() => {
   wrapper.unmount();
