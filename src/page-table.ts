@@ -106,6 +106,10 @@ export interface RouteQueries {
   /** the community entry passes its whole query on */
   'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': CommunityEntryQuery;
   'pages/nearbyShopping/villageList/villageList': Record<string, never>;
+  'pages/nearbyShopping/searchShop/searchShop': Record<string, never>;
+  'pages/nearbyShopping/searchResult/searchResult': { keyword?: string };
+  'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': { skuId: string | number };
+  'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': Record<string, never>;
   'pages/nearbyShopping/villageSettle/villageSettle': { orderType: '120' | '121'; seckillId?: string | number };
   'pages/pelmo/home/home': Record<string, never>;
   /** without a query: the mall-wide search */

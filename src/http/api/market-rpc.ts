@@ -3,6 +3,7 @@ import type { CategoryListReply, CategoryListRequest, CategorySkuListReply, Cate
 import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/types/http';
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
+import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -70,7 +71,7 @@ export const likeOrViewSku = wholeForm<Unspecified, Unspecified>('/market-rpc/IH
 
 // IInviteEvaluateRpcService
 export const querySkuDetailEvaluateSingle = dataForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateSingle');
-export const querySkuDetailEvaluateList = dataForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateList');
+export const querySkuDetailEvaluateList = dataForm<EvaluateListRequest, EvaluateListReply>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateList');
 export const queryOrderDetailByUserId = wholeForm<[userId: Id], Unspecified>('/market-rpc/IInviteEvaluateRpcService/queryOrderDetailByUserId', (userId) => ({ userId }));
 export const submitEvaluation = wholeForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/submitEvaluation');
 export const queryInviteEvaluateLabel = wholeForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/queryInviteEvaluateLabel');
