@@ -30,7 +30,8 @@ test('the results of a search word page to their end', async ({ page, request })
   await ownUser(page, request);
   await page.goto('/#/pages/nearbyShopping/home/home?communityId=88');
   await expect(page.getByTestId('page-' + SHOP_FRONT)).toBeVisible();
-  await openPage(page, RESULTS + '?keyword=' + encodeURIComponent('蔬菜'));
+  // opened over the shop front, as its search does, so that the community stays current
+  await page.evaluate((url) => (window as unknown as { $kovo: { navigateTo: (u: string) => Promise<unknown> } }).$kovo.navigateTo(url), '/' + RESULTS + '?keyword=' + encodeURIComponent('蔬菜'));
   const results = page.getByTestId('page-' + RESULTS);
   await expect(results.getByTestId('sku-card-name')).toHaveCount(10);
   await page.mouse.wheel(0, 20000);
