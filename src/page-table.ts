@@ -106,6 +106,7 @@ export interface RouteQueries {
   /** the community entry passes its whole query on */
   'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': CommunityEntryQuery;
   'pages/nearbyShopping/villageList/villageList': Record<string, never>;
+  'pages/nearbyShopping/seckillList/seckillList': Record<string, never>;
   'pages/nearbyShopping/villageSettle/villageSettle': { orderType: '120' | '121'; seckillId?: string | number };
   'pages/pelmo/home/home': Record<string, never>;
   /** without a query: the mall-wide search */
