@@ -79,6 +79,9 @@ register('/market-other/ICommunityInfoRpcService/queryPopup', () => []);
 // The community share card: a picture of the static host.
 register<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share', () => '/static-host/community/share-card.png');
 
+// The community poster: a picture of the static host, with a query of its own.
+register<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/shareV2', () => '/static-host/community/poster.png?v=1');
+
 // The ids among those asked for that still exist.
 register<FilterSkuRequest, FilterSkuReply>('/market-other/IOtherCategoryRpcService/filterNotExistsSku', (body) =>
   (Array.isArray(body.skuIdList) ? body.skuIdList : []).filter((id) => state.goods.some((g) => g.skuId === Number(id))),

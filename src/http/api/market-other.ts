@@ -19,7 +19,7 @@ export const findHomeByCommunity = dataForm<Unspecified, SeckillReply>('/market-
 // share
 export const fetchVillageShare = dataForm<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share');
 // shareV2
-export const fetchVillageSharePoster = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/shareV2');
+export const fetchVillageSharePoster = dataForm<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/shareV2');
 // findSeckillSkuInfo
 export const fetchFindSeckillSkuInfo = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSeckillSkuInfo');
 export const addRemind = dataForm<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind');
