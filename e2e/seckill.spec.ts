@@ -47,3 +47,20 @@ test('"生成海报" then "保存海报" hands the server poster to the host', a
   await page.getByTestId('share-save-poster').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __hostCalls: unknown[][] }).__hostCalls.filter((c) => c[0] === 'poster'))).toEqual([['poster', { imgUrl: '/static-host/community/poster.png?v=1' }]]);
 });
+
+test('"微信好友" sends the community mini-program card', async ({ page, request }) => {
+  await ownUser(page, request);
+  await enter(page);
+  await expect(page.getByTestId('community-name')).toContainText('江汉路社区团购点');
+  await page.getByTestId('community-share').click();
+  await page.getByTestId('share-wx').click();
+  await expect(page.getByTestId('share-dialog')).toBeHidden();
+  const sent = () => page.evaluate(() => (window as unknown as { __sharePayloads?: Record<string, unknown>[] }).__sharePayloads?.at(-1) ?? null);
+  await expect.poll(sent).toMatchObject({
+    type: 5,
+    scene: 'WXSceneSession',
+    imageUrl: '/static-host/community/share-card.png',
+    miniProgram: { path: '/pages/login/login?mode=NG&cId=88' },
+  });
+  expect(String((await sent())?.title)).toMatch(/^你的邻居.*喊你来逛逛Kovo邻里团【江汉路社区团购点】$/);
+});
