@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { ownUser } from './helpers';
+import { ownUser, records } from './helpers';
 
 const SHOP_FRONT = 'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter';
 const LIST = 'pages/nearbyShopping/seckillList/seckillList';
@@ -63,4 +63,15 @@ test('"微信好友" sends the community mini-program card', async ({ page, requ
     miniProgram: { path: '/pages/login/login?mode=NG&cId=88' },
   });
   expect(String((await sent())?.title)).toMatch(/^你的邻居.*喊你来逛逛Kovo邻里团【江汉路社区团购点】$/);
+});
+
+test('the new user sees the coupon popup and "我收下了" reports its page view', async ({ page, request }) => {
+  const user = await ownUser(page, request);
+  await request.post('/__test/user', { data: { token: user.token, userId: '20001' } });
+  await enter(page);
+  const popup = page.getByTestId('coupon-expired');
+  await expect(popup.locator('.ce-name')).toHaveText(['新人满20减5', '新人免运费']);
+  await popup.getByTestId('coupon-expired-receive').click();
+  await expect(popup).toBeHidden();
+  await expect.poll(async () => (await records(request, 'analytics')).some((r) => JSON.stringify(r).includes('801,802'))).toBe(true);
 });

@@ -73,8 +73,17 @@ register<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind', (
   return null;
 });
 
-// The new-user coupon popup: no coupons in the sample.
-register('/market-other/ICommunityInfoRpcService/queryPopup', () => []);
+// The new-user coupon popup: the fixture's new user (the caller of the token) until the coupons are claimed.
+const newUser = fixture<{ userId: string; coupons: Record<string, unknown>[] }>('new-user-coupons.json');
+const claimedNewUser = new Set<string>();
+onReset(() => claimedNewUser.clear());
+register('/market-other/ICommunityInfoRpcService/queryPopup', (_body, ctx) => (ctx.userId === newUser.userId && !claimedNewUser.has(ctx.userId) ? newUser.coupons : []));
+register('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon', (_body, ctx) => {
+  if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
+  if (ctx.userId !== newUser.userId || claimedNewUser.has(ctx.userId)) return [];
+  claimedNewUser.add(ctx.userId);
+  return newUser.coupons;
+});
 
 // The community share card: a picture of the static host.
 register<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share', () => '/static-host/community/share-card.png');

@@ -42,10 +42,10 @@ describe('shareDialog', () => {
     dialog().shareService({ poster: '/p.png?v=2' });
     await nextTick();
     await tapTestId('share-make-poster');
-    expect(wrapper.emitted('createNewImg')).toHaveLength(1);
+    expect(wrapper.emitted('createNewImg')).toEqual([[]]);
     await wrapper.setProps({ showPopImg: true });
     await tapTestId('share-save-poster');
-    expect(wrapper.emitted('savePosterImg')).toHaveLength(1);
+    expect(wrapper.emitted('savePosterImg')).toEqual([[]]);
     expect(byTestId('share-poster')!.querySelector('.sd-clear')!.getAttribute('src')).toBe('/p.png?v=2&width=400&height=522');
   });
 });
