@@ -129,6 +129,16 @@ describe('community shop front', () => {
     expect(sale.endTime).toBeGreaterThan(sale.serverTime);
     expect((await call('/market-other/IOtherCategoryRpcService/filterNotExistsSku', { skuIdList: [100101, 999] })).reply().data).toEqual([100101]);
   });
+
+  it('answers the community flash sales in their four states and refuses an unknown community', async () => {
+    const info = (await call<{ skuList: Record<string, number>[]; buyerCount: number }>('/market-other/ISeckillRpcService/findSeckillInfo', { id: 88 })).reply().data;
+    const [running, coming, soldOut, over] = info.skuList;
+    expect(running.beginTime < running.serverTime && running.serverTime < running.endTime && running.balance > 0).toBe(true);
+    expect(coming.beginTime).toBeGreaterThan(coming.serverTime);
+    expect(soldOut.balance).toBe(0);
+    expect(over.endTime).toBeLessThan(over.serverTime);
+    expect((await call('/market-other/ISeckillRpcService/findSeckillInfo', { id: 999999 })).reply()).toMatchObject({ rtnStatus: 'S00404' });
+  });
 });
 
 describe('recommended goods, store-mall cart and arrival notices', () => {

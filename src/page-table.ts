@@ -110,6 +110,7 @@ export interface RouteQueries {
   'pages/nearbyShopping/searchResult/searchResult': { keyword?: string };
   'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': { skuId: string | number };
   'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': Record<string, never>;
+  'pages/nearbyShopping/seckillList/seckillList': Record<string, never>;
   'pages/nearbyShopping/villageSettle/villageSettle': { orderType: '120' | '121'; seckillId?: string | number };
   'pages/pelmo/home/home': Record<string, never>;
   /** without a query: the mall-wide search */

@@ -1,9 +1,9 @@
 // Community group shop.
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityInfo, CommunityListReply, CommunitySearchRequest } from '../../src/types/community';
-import type { FilterSkuReply, FilterSkuRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '../../src/types/shop-front';
+import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillRecord, SeckillReply, VillageShareReply, VillageShareRequest } from '../../src/types/shop-front';
 import type { Unspecified } from '../../src/types/http';
 import { fixture } from '../state';
-import { register, state } from '../registry';
+import { fail, onReset, register, registerTestRoute, state } from '../registry';
 
 interface Community extends CommunityInfo {
   communityId: number;
@@ -31,17 +31,65 @@ function byDistance(from: { lng: number; lat: number } | null): Community[] {
   return [...communities].sort((a, b) => distance(a) - distance(b));
 }
 
-// The community's flash sale: one running sale, timed from now.
-register<Unspecified, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity', () => {
-  const now = Date.now();
-  return { seckillId: 501, skuId: 100101, skuName: '本地土鸡蛋 30枚', skuImgUrl: '/static-host/goods/eggs.png', serverTime: now, beginTime: now - 3_600_000, endTime: now + 7_200_000, price: '9.90', limitAmount: 100, balance: 40 };
+type SaleFixture = Pick<SeckillRecord, 'id' | 'skuId' | 'price' | 'limitAmount' | 'balance'> & Partial<SeckillRecord> & { state: SeckillState; beginMs: number; endMs: number };
+type SeckillState = 'start' | 'noStart' | 'noNum' | 'end';
+const seckills = fixture<{ banner: string; buyerCount: number; buyerHeadPic: string[]; sales: SaleFixture[] }>('seckills.json');
+
+/** A fixture sale timed from now. */
+function saleRecord({ state: _state, beginMs, endMs, ...sale }: SaleFixture, now: number): SeckillRecord {
+  return { ...sale, serverTime: now, beginTime: now + beginMs, endTime: now + endMs };
+}
+
+// The state of the shop front's flash sale (tests choose it; "none" for no sale); running after a reset.
+let homeSale: SeckillState | 'none' = 'start';
+onReset(() => (homeSale = 'start'));
+registerTestRoute('POST', 'seckill/home', (body) => {
+  const wanted = String(body.state);
+  if (wanted !== 'none' && !seckills.sales.some((s) => s.state === wanted)) return { ok: false };
+  homeSale = wanted as SeckillState | 'none';
+  return { ok: true, state: homeSale };
 });
 
-// The new-user coupon popup: no coupons in the sample.
-register('/market-other/ICommunityInfoRpcService/queryPopup', () => []);
+// The community's flash sale for the shop front, in the state chosen.
+register<Unspecified, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity', () => {
+  const sale = seckills.sales.find((s) => s.state === homeSale);
+  return sale ? { ...saleRecord(sale, Date.now()), moreFlag: seckills.sales.length > 1 } : null;
+});
+
+// All flash sales of a known community, in the fixture's order.
+register<SeckillInfoRequest, SeckillInfoReply>('/market-other/ISeckillRpcService/findSeckillInfo', (body) => {
+  if (!communities.some((c) => sameId(body.id, c.communityId))) return fail('S00404', '小区不存在');
+  const now = Date.now();
+  return { skuList: seckills.sales.map((s) => saleRecord(s, now)), buyerCount: seckills.buyerCount, banner: seckills.banner, buyerHeadPic: seckills.buyerHeadPic };
+});
+
+// A reminder for the caller (the user of the token); signed out is refused.
+const reminders = new Set<string>();
+onReset(() => reminders.clear());
+register<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind', (body, ctx) => {
+  if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
+  if (!seckills.sales.some((s) => sameId(body.id, s.id))) return fail('S00404', '秒杀不存在');
+  reminders.add(`${ctx.userId}:${String(body.id)}`);
+  return null;
+});
+
+// The new-user coupon popup: the fixture's new user (the caller of the token) until the coupons are claimed.
+const newUser = fixture<{ userId: string; coupons: Record<string, unknown>[] }>('new-user-coupons.json');
+const claimedNewUser = new Set<string>();
+onReset(() => claimedNewUser.clear());
+register('/market-other/ICommunityInfoRpcService/queryPopup', (_body, ctx) => (ctx.userId === newUser.userId && !claimedNewUser.has(ctx.userId) ? newUser.coupons : []));
+register('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon', (_body, ctx) => {
+  if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
+  if (ctx.userId !== newUser.userId || claimedNewUser.has(ctx.userId)) return [];
+  claimedNewUser.add(ctx.userId);
+  return newUser.coupons;
+});
 
 // The community share card: a picture of the static host.
 register<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share', () => '/static-host/community/share-card.png');
+
+// The community poster: a picture of the static host, with a query of its own.
+register<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/shareV2', () => '/static-host/community/poster.png?v=1');
 
 // The ids among those asked for that still exist.
 register<FilterSkuRequest, FilterSkuReply>('/market-other/IOtherCategoryRpcService/filterNotExistsSku', (body) =>

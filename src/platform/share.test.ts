@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from './log';
-import { share } from './share';
+import { sentShares, share } from './share';
 
 afterEach(() => setLogSink(null));
 
@@ -18,5 +18,11 @@ describe('share', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(success).not.toHaveBeenCalled();
     expect(lines.some((l) => l.startsWith('warn share:fail'))).toBe(true);
+  });
+
+  it('records the payload it was asked to send, without its callbacks', async () => {
+    const miniProgram = { id: 'gh_1', path: '/pages/login/login?mode=NG&cId=88', type: 0, webUrl: '/' };
+    await share({ provider: 'weixin', scene: 'WXSceneSession', type: 5, title: 't', imageUrl: '/c.png', miniProgram, fail: () => undefined }).catch(() => undefined);
+    expect(sentShares().at(-1)).toEqual({ provider: 'weixin', scene: 'WXSceneSession', type: 5, title: 't', imageUrl: '/c.png', miniProgram });
   });
 });

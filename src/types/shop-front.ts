@@ -39,18 +39,46 @@ export interface ShopFrontSku extends SkuRecord {
 
 export type CategorySkuListReply = ShopFrontSku[] | null;
 
-/** The flash-sale record of `findHomeByCommunity` (times in epoch ms, `price` decimal text). */
+/** A flash-sale record of `findHomeByCommunity` and of `findSeckillInfo` (times in epoch ms, prices decimal text). */
 export interface SeckillRecord {
+  id: Id;
+  skuId: Id;
+  storeId?: Id;
+  skuName?: string;
+  skuImg?: string;
+  price: string;
+  originalPrice?: string;
+  limitAmount: number;
+  balance: number;
+  /** units one user may buy; 0 for no limit */
+  limitUser?: number;
   serverTime: number;
   beginTime: number;
   endTime: number;
-  price: string;
-  limitAmount: number;
-  balance: number;
+  buyerHeadPic?: string[];
+  /** the community has more flash sales (shop-front record only) */
+  moreFlag?: boolean;
   [extra: string]: unknown;
 }
 
 export type SeckillReply = SeckillRecord | null;
+
+/** Body of `findSeckillInfo`: the community's id. */
+export interface SeckillInfoRequest {
+  id: Id;
+}
+
+export interface SeckillInfoReply {
+  skuList: SeckillRecord[];
+  buyerCount: number;
+  banner: string | null;
+  buyerHeadPic: string[];
+}
+
+/** Body of `addRemind`: the flash sale's id. */
+export interface AddRemindRequest {
+  id: Id;
+}
 
 /** A row of the recent-order ticker. */
 export interface RecentOrderRow {

@@ -1,5 +1,5 @@
 // "/market-other/": community group shop, flash sales, store-mall content, merchant coupons, food videos.
-import type { FilterSkuReply, FilterSkuRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '@/types/shop-front';
+import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '@/types/shop-front';
 import type { Unspecified } from '@/types/http';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
 import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
@@ -14,15 +14,15 @@ export const queryCommunityInfoSearch = dataForm<CommunitySearchRequest, Communi
 export const queryCommunityInfoByCoordinate = dataForm<CommunityByCoordinateRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate');
 
 // ISeckillRpcService
-export const findSeckillInfo = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSeckillInfo');
+export const findSeckillInfo = dataForm<SeckillInfoRequest, SeckillInfoReply>('/market-other/ISeckillRpcService/findSeckillInfo');
 export const findHomeByCommunity = dataForm<Unspecified, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity');
 // share
 export const fetchVillageShare = dataForm<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share');
 // shareV2
-export const fetchVillageSharePoster = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/shareV2');
+export const fetchVillageSharePoster = dataForm<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/shareV2');
 // findSeckillSkuInfo
 export const fetchFindSeckillSkuInfo = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSeckillSkuInfo');
-export const addRemind = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/addRemind');
+export const addRemind = dataForm<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind');
 export const findSettlement = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSettlement');
 // getAddress
 export const getCommunitAddress = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/getAddress');

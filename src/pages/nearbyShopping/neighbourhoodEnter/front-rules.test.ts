@@ -32,7 +32,7 @@ describe('community change on show', () => {
 });
 
 describe('flash-sale record', () => {
-  const base = { serverTime: 1000, beginTime: 500, endTime: 2000, price: '9.90', limitAmount: 100, balance: 40 };
+  const base = { id: 1, skuId: 2, serverTime: 1000, beginTime: 500, endTime: 2000, price: '9.90', limitAmount: 100, balance: 40 };
   it.each([
     ['running', {}, 'start', 2000],
     ['not started', { beginTime: 1500 }, 'noStart', 1500],

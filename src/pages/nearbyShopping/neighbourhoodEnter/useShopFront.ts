@@ -272,6 +272,7 @@ export function useShopFront(toast: (text: string) => void) {
     from,
     cardPoster,
     teamCount,
+    shareCard,
     pageIsHide,
     searchAdWord,
     scrollTopFlag,
