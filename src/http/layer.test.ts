@@ -1,5 +1,5 @@
 // The lazy boundary of the request layer: the layer and the cipher load on the first request, once, and
-// Part 1.103's failure table holds while they load. The tests run in order: the layer is not loaded until
+// the request layer's failure rules hold while they load. The tests run in order: the layer is not loaded until
 // the "first request" block.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/platform/log';
