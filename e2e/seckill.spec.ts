@@ -66,8 +66,9 @@ test('"微信好友" sends the community mini-program card', async ({ page, requ
 });
 
 test('the new user sees the coupon popup and "我收下了" reports its page view', async ({ page, request }) => {
+  // this test's own user, made a new user, so that a copy running beside it claims nothing of its coupons
   const user = await ownUser(page, request);
-  await request.post('/__test/user', { data: { token: user.token, userId: '20001' } });
+  expect((await request.post('/__test/user/new', { data: { userId: user.userId } })).ok()).toBeTruthy();
   await enter(page);
   const popup = page.getByTestId('coupon-expired');
   await expect(popup.locator('.ce-name')).toHaveText(['新人满20减5', '新人免运费']);

@@ -73,14 +73,23 @@ register<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind', (
   return null;
 });
 
-// The new-user coupon popup: the fixture's new user (the caller of the token) until the coupons are claimed.
+// The new-user coupon popup: the fixture's new user, and users a test names new, until the coupons are claimed.
 const newUser = fixture<{ userId: string; coupons: Record<string, unknown>[] }>('new-user-coupons.json');
+const newUsers = new Set<string>([newUser.userId]);
 const claimedNewUser = new Set<string>();
 onReset(() => claimedNewUser.clear());
-register('/market-other/ICommunityInfoRpcService/queryPopup', (_body, ctx) => (ctx.userId === newUser.userId && !claimedNewUser.has(ctx.userId) ? newUser.coupons : []));
+const isNewUser = (userId: string) => newUsers.has(userId) && !claimedNewUser.has(userId);
+/** A test's own user becomes a new user (so that tests running beside it claim nothing of its coupons). */
+registerTestRoute('POST', 'user/new', (body) => {
+  const userId = String(body.userId ?? '');
+  if (!userId) return { ok: false, error: 'userId missing' };
+  newUsers.add(userId);
+  return { ok: true, userId };
+});
+register('/market-other/ICommunityInfoRpcService/queryPopup', (_body, ctx) => (isNewUser(ctx.userId) ? newUser.coupons : []));
 register('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon', (_body, ctx) => {
   if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
-  if (ctx.userId !== newUser.userId || claimedNewUser.has(ctx.userId)) return [];
+  if (!isNewUser(ctx.userId)) return [];
   claimedNewUser.add(ctx.userId);
   return newUser.coupons;
 });
