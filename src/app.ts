@@ -8,12 +8,18 @@ import { appUpdateCheck } from '@/update/update';
 import { utils } from '@/util';
 import type { HostLocationRecord, HostUserRecord } from '@/types/host';
 import type { CommunityInfo } from '@/types/community';
+import type { AddCartRequest } from '@/types/cart';
 
 /** Global data that pages use to hand records to each other. */
 export interface GlobalData {
   /** the current community */
   tempCommunityInfo: CommunityInfo | null;
-  seckillCartData: Record<string, unknown> | null;
+  /** the flash-sale add record that the goods detail hands to the checkout */
+  seckillCartData: AddCartRequest | null;
+  /** the gift page's hand-over: a gift group, or a goods promotion's gift list */
+  giftListData?: unknown;
+  /** the return-coupon page's hand-over */
+  fullResCouponData?: unknown;
   platform: string | null;
   /** the members other pages hand on */
   [member: string]: unknown;

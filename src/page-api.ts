@@ -4,9 +4,30 @@
 // every member is there.
 import type { PayCheckPage } from '@/types/pay';
 
+/** The full-reduction goods page, loaded again in place when a goods detail above it opens another promotion. */
+export interface ReloadablePage {
+  onLoad: (query: { promtId: string | number; isInit: 1 }) => void;
+}
+
+/** The checkout, which records a gift chosen on the gift page above it in the server cart. */
+export interface CartGiftTakingPage {
+  addGfit(group: object, gift: object, chosen: boolean): void;
+}
+
+/** The full-reduction page, which records a gift chosen on the gift page above it. */
+export interface PromotionGiftTakingPage {
+  addGfit(gift: object, chosen: boolean): void;
+}
+
 export interface PageContracts {
   /** the payment hand-off and check of a page that sends its user to pay */
   payCheck: PayCheckPage;
+  /** the full-reduction page's load hook */
+  reloadPromotion: ReloadablePage;
+  /** the gift hand-back of the gift page opened from a cart list */
+  cartGiftTaking: CartGiftTakingPage;
+  /** the gift hand-back of the gift page opened from the full-reduction page */
+  promotionGiftTaking: PromotionGiftTakingPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -14,6 +35,9 @@ export type PageApi<K extends PageContract> = PageContracts[K];
 
 export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof PageContracts[K] & string)[] } = {
   payCheck: ['checkIsPayPopShow', 'openForOrder', 'showSuccessBox'],
+  reloadPromotion: ['onLoad'],
+  cartGiftTaking: ['addGfit'],
+  promotionGiftTaking: ['addGfit'],
 };
 
 /** The members of the contract that the page instance lacks. */

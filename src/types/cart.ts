@@ -3,7 +3,7 @@ import type { Amount, ChosenSkuLabel, Id, SkuProps, SkuType } from './sku';
 import type { CycleAttribute } from './cycle';
 
 /** `buyCartType`: 1 the sheet's cycle and reservation goods, and the store-mall cart; 8 the community cart */
-export const BUY_CART_TYPE = { cycle: 1, community: 8 } as const;
+export const BUY_CART_TYPE = { cycle: 1, community: 8, seckill: 9 } as const;
 export type BuyCartType = (typeof BUY_CART_TYPE)[keyof typeof BUY_CART_TYPE];
 
 /** The add-to-cart record that `addCartSku` and `addGoods` send. */
