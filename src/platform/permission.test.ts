@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from './log';
-import { openAppPermissionSettings, requestPermission } from './permission';
+import { openAppPermissionSettings, readAlbumPermission, requestPermission } from './permission';
 
 afterEach(() => setLogSink(null));
 
 describe('permission', () => {
-  it('answers a request as refused and logs both operations', async () => {
+  it('answers a request as refused, the album state as unreadable, and logs each operation', async () => {
     const lines: string[] = [];
     setLogSink((level, args) => lines.push(level + ' ' + String(args[0])));
     await expect(requestPermission('android.permission.WRITE_EXTERNAL_STORAGE')).resolves.toBe(-1);
+    await expect(readAlbumPermission()).resolves.toBe('unreadable');
     openAppPermissionSettings();
-    expect(lines).toHaveLength(2);
+    expect(lines).toHaveLength(3);
     expect(lines.every((l) => l.startsWith('warn'))).toBe(true);
   });
 });
