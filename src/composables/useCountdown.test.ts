@@ -30,4 +30,14 @@ describe('useCountdown', () => {
     next();
     expect([seen, countdown.running()]).toEqual([[0, 1, 2], false]);
   });
+
+  it('asked so, runs its first step only after one interval', () => {
+    const { scheduler, next } = manualScheduler();
+    let steps = 0;
+    const countdown = useCountdown(2500, scheduler);
+    countdown.start(() => void steps++, true);
+    expect([steps, countdown.running()]).toEqual([0, true]);
+    next();
+    expect(steps).toBe(1);
+  });
 });

@@ -1,5 +1,5 @@
-// A repeating tick on the `Scheduler`: one step at once, then one every interval; a step that throws
-// stops it. Stops when the calling component unmounts. `countdownParts` writes a remaining time.
+// A repeating tick on the `Scheduler`: one step at once (or, asked so, after the first interval), then
+// one every interval; a step that throws stops it. Stops when the calling component unmounts. `countdownParts` writes a remaining time.
 import { getCurrentInstance, onUnmounted } from 'vue';
 import { timerScheduler, type Scheduler } from '@/util/scheduler';
 
@@ -19,8 +19,8 @@ export function countdownParts(seconds: number): CountdownTime {
 }
 
 export interface Countdown {
-  /** stops a running tick, then runs `step` now and every interval until stopped */
-  start: (step: () => void) => void;
+  /** stops a running tick, then runs `step` now (or first after one interval) and every interval until stopped */
+  start: (step: () => void, afterInterval?: boolean) => void;
   stop: () => void;
   running: () => boolean;
 }
@@ -35,7 +35,7 @@ export function useCountdown(intervalMs = 1000, scheduler: Scheduler = timerSche
     timer = null;
   }
 
-  function start(step: () => void): void {
+  function start(step: () => void, afterInterval = false): void {
     stop();
     const mine = loop;
     const tick = () => {
@@ -49,7 +49,8 @@ export function useCountdown(intervalMs = 1000, scheduler: Scheduler = timerSche
       // a step may have stopped or restarted the tick
       if (mine === loop) timer = scheduler.setTimeout(tick, intervalMs);
     };
-    tick();
+    if (afterInterval) timer = scheduler.setTimeout(tick, intervalMs);
+    else tick();
   }
 
   if (getCurrentInstance()) onUnmounted(stop);
