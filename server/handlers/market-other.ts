@@ -2,6 +2,7 @@
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityInfo, CommunityListReply, CommunitySearchRequest } from '../../src/types/community';
 import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillRecord, SeckillReply, VillageShareReply, VillageShareRequest } from '../../src/types/shop-front';
 import type { Unspecified } from '../../src/types/http';
+import type { CouponRecord, NewUserCouponReply, NewUserCouponRequest } from '../../src/types/coupon';
 import { fixture } from '../state';
 import { fail, onReset, register, registerTestRoute, state } from '../registry';
 
@@ -74,7 +75,7 @@ register<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind', (
 });
 
 // The new-user coupon popup: the fixture's new user, and users a test names new, until the coupons are claimed.
-const newUser = fixture<{ userId: string; coupons: Record<string, unknown>[] }>('new-user-coupons.json');
+const newUser = fixture<{ userId: string; coupons: CouponRecord[] }>('new-user-coupons.json');
 const newUsers = new Set<string>([newUser.userId]);
 const claimedNewUser = new Set<string>();
 onReset(() => claimedNewUser.clear());
@@ -86,8 +87,8 @@ registerTestRoute('POST', 'user/new', (body) => {
   newUsers.add(userId);
   return { ok: true, userId };
 });
-register('/market-other/ICommunityInfoRpcService/queryPopup', (_body, ctx) => (isNewUser(ctx.userId) ? newUser.coupons : []));
-register('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon', (_body, ctx) => {
+register<NewUserCouponRequest, NewUserCouponReply>('/market-other/ICommunityInfoRpcService/queryPopup', (_body, ctx) => (isNewUser(ctx.userId) ? newUser.coupons : []));
+register<NewUserCouponRequest, NewUserCouponReply>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon', (_body, ctx) => {
   if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
   if (!isNewUser(ctx.userId)) return [];
   claimedNewUser.add(ctx.userId);

@@ -11,6 +11,7 @@ import { utils } from '@/util';
 import { PAGE_POPUPS } from '@/components/page-popups';
 import QorPopupToast from '@/components/qor-popup-toast/qor-popup-toast.vue';
 import CheckIsPayPop from '@/components/check-is-pay-pop/check-is-pay-pop.vue';
+import CouponExpired from '@/components/coupon-expired/coupon-expired.vue';
 import { allByTestId, byTestId, isShown, shownByTestId, tapTestId } from '@/components/testing';
 import { definePage } from './definePage';
 import { usePagePopups, type PagePopups } from './usePagePopups';
@@ -39,6 +40,12 @@ const placed = defineComponent({
     return () => h('div', [h(QorPopupToast, { ref: 'qorPopupToast' }), h(CheckIsPayPop, { ref: 'checkIsPayPop' })]);
   },
 });
+const coupons = defineComponent({
+  setup() {
+    popups.coupons = usePagePopups();
+    return () => h('div', [h(CouponExpired, { ref: 'couponExpired', nearCoupon: [{ id: 1, name: '新人券', type: 100, value: 5 }], type: 0, pageSource: 'neighbour' })]);
+  },
+});
 const bare = defineComponent({
   setup() {
     popups.bare = usePagePopups();
@@ -52,6 +59,7 @@ const routes: RouteDef[] = [
   { path: 'pages/placed/placed', style: { title: 'P' }, load: async () => ({ default: placed }) },
   { path: 'pages/bare/bare', style: { title: 'B' }, load: async () => ({ default: bare }) },
   { path: 'pages/cart/cart', style: { title: 'C' }, load: async () => ({ default: cart }) },
+  { path: 'pages/coupons/coupons', style: { title: 'N' }, load: async () => ({ default: coupons }) },
   // a real route path, for openPage
   { path: 'pages/test/test/demo', style: { title: 'T' }, load: async () => ({ default: bare }) },
 ];
@@ -133,6 +141,17 @@ describe('the shared popups of a page', () => {
     await navigateTo('/pages/bare/bare');
     await settle();
     await expect(popups.bare.addCart({ skuId: 7 })).resolves.toBeNull();
+  });
+
+  it('newUserCoupons opens the coupon popup the page placed under its ref, and gives null without one', async () => {
+    await start('pages/coupons/coupons');
+    await expect(popups.coupons.newUserCoupons()).resolves.toBe(true);
+    await nextTick();
+    expect(shownByTestId('coupon-expired')).toBe(true);
+    expect(byTestId('coupon-expired')?.textContent).toContain('新人券');
+    await navigateTo('/pages/bare/bare');
+    await settle();
+    await expect(popups.bare.newUserCoupons()).resolves.toBeNull();
   });
 });
 

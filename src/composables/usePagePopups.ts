@@ -12,9 +12,8 @@ import type { QorPopupToastInstance, ToastMessage } from '@/components/qor-popup
 import type { QorPopupConfirmInstance } from '@/components/qor-popup-confirm/qor-popup-confirm.vue';
 import type { ConfirmRiskPopInstance } from '@/components/confirm-risk-pop/confirm-risk-pop.vue';
 import type { CallCustomerInstance } from '@/components/callCustomer/callCustomer.vue';
-import type { SharePopupInstance } from '@/components/share-popup/share-popup.vue';
 import type { QorAddCartInstance } from '@/components/qor-add-cart/qor-add-cart.vue';
-
+import type { PlacedPopups } from '@/components/page-popups';
 
 export interface PagePopups {
   /** the page toast, else the system toast; never fails */
@@ -29,14 +28,15 @@ export interface PagePopups {
   customerService(): Promise<true | null>;
   /** the add-to-cart record (the shortcut one for goods with nothing to choose); null when the sheet closes without one or is missing */
   addCart(goods: SkuRecord): Promise<AddCartRequest | null>;
+  /** opens the new-user coupon popup that the page placed (ref "couponExpired") with the coupons it was given; null without one */
+  newUserCoupons(): Promise<true | null>;
 }
 
-interface Popups {
+interface Popups extends PlacedPopups {
   qorPopupToast: QorPopupToastInstance;
   qorPopupConfirm: QorPopupConfirmInstance;
   confirmRiskPop: ConfirmRiskPopInstance;
   callPopup: CallCustomerInstance;
-  popupShare: SharePopupInstance;
   qorPopupAddCart: QorAddCartInstance;
 }
 
@@ -85,6 +85,11 @@ export function usePagePopups(): PagePopups {
     async addCart(goods) {
       const sheet = await get('qorPopupAddCart');
       return sheet ? sheet.open(goods) : null;
+    },
+    async newUserCoupons() {
+      const popup = await get('couponExpired');
+      popup?.call('open');
+      return popup ? true : null;
     },
   };
 }

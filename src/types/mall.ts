@@ -96,7 +96,6 @@ export type StoreCategorySkusReply = SkuGroup[] | null;
 
 /** A store coupon of the mall. */
 export interface StoreCoupon extends CouponRecord {
-  id?: Id;
   /** validity text */
   effectTime?: string;
   /** 1: taken by the user */

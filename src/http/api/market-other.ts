@@ -1,14 +1,15 @@
 // "/market-other/": community group shop, flash sales, store-mall content, merchant coupons, food videos.
 import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '@/types/shop-front';
 import type { Unspecified } from '@/types/http';
+import type { NewUserCouponReply, NewUserCouponRequest } from '@/types/coupon';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
 import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
 import { dataForm } from './form';
 
 // ICommunityInfoRpcService
 export const queryCommunityInfoDialog = dataForm<CommunityDialogRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog');
-export const getCommunityNewUserCoupon = dataForm<Unspecified, unknown[] | null>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon');
-export const queryPopup = dataForm<Unspecified, unknown[] | null>('/market-other/ICommunityInfoRpcService/queryPopup');
+export const getCommunityNewUserCoupon = dataForm<NewUserCouponRequest, NewUserCouponReply>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon');
+export const queryPopup = dataForm<NewUserCouponRequest, NewUserCouponReply>('/market-other/ICommunityInfoRpcService/queryPopup');
 export const queryCategorySkuExtInfo = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryCategorySkuExtInfo');
 export const queryCommunityInfoSearch = dataForm<CommunitySearchRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoSearch');
 export const queryCommunityInfoByCoordinate = dataForm<CommunityByCoordinateRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate');

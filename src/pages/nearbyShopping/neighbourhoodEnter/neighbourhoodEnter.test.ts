@@ -24,7 +24,7 @@ import type { GlobalData } from '@/app';
 import type { CartRecord } from '@/types/cart';
 import type { CategorySkuListReply, ShopFrontSku } from '@/types/shop-front';
 
-const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn() }));
+const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn(), newUserCoupons: vi.fn() }));
 vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }));
 vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
@@ -148,6 +148,20 @@ describe('shop front', () => {
     await open({ mode: 'NGP', skuId: '8' });
     expect(vi.mocked(filterNotExistsSKu).mock.calls).toEqual([[{ skuIdList: [8] }]]);
     expect(pagesOpened()).toEqual([]);
+  });
+});
+
+describe('the new-user coupon popup', () => {
+  it.each([
+    ['coupons waiting', {}, [{ id: 801, name: '新人满20减5', type: 100 as const, value: 5 }], 1],
+    ['no coupons', {}, [], 0],
+    ['a visit from the sign-in (source 1)', { source: '1' }, [{ id: 801 }], 0],
+  ])('with %s the page opens its placed popup %i time(s)', async (_name, query: { source?: string }, coupons, times) => {
+    popups.newUserCoupons.mockClear();
+    vi.mocked(queryPopup).mockResolvedValue(coupons);
+    await open(query);
+    expect(popups.newUserCoupons).toHaveBeenCalledTimes(times);
+    expect(queryPopup).toHaveBeenCalledTimes(query.source === '1' ? 0 : 1);
   });
 });
 

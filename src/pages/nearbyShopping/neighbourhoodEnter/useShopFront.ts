@@ -12,6 +12,7 @@ import { Ravo } from '@/util/ravo';
 import { isNotBlank } from '@/util/values';
 import { onePageAtATime, type OnePage } from '@/util/one-page';
 import type { CommunityInfo } from '@/types/community';
+import type { CouponPopupData } from '@/types/coupon';
 import type { CategoryRecord, RecentOrderRow, ShopFrontSku } from '@/types/shop-front';
 import type { Id } from '@/types/sku';
 import type { GlobalData } from '@/app';
@@ -50,7 +51,7 @@ export function useShopFront(toast: (text: string) => void) {
   const mode = ref<string | null>(null);
   const timeList = ref<DecoratedSeckill | null>(null);
   const msgList = ref<RecentOrderRow[]>([]);
-  const homePopupData = ref<{ couponList?: unknown[]; type: 0 }>({ type: 0 });
+  const homePopupData = ref<CouponPopupData>({ couponList: [], type: 0 });
   const from = ref<'receive' | 'receiveNow' | null>(null);
   const cardPoster = ref<{ card?: string; poster?: string }>({});
   const teamCount = ref(0);
