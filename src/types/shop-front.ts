@@ -63,6 +63,24 @@ export interface SeckillRecord {
 
 export type SeckillReply = SeckillRecord | null;
 
+/** The state of a flash sale: not begun, on sale, sold out before its end, over. */
+export type SeckillType = 'noStart' | 'start' | 'noNum' | 'end';
+
+/** A flash-sale record as the pages hand it to the flash-sale block. */
+export interface DecoratedSeckill extends SeckillRecord {
+  /** the price before and after its point (`jiao` absent for a whole price) */
+  yuan: string;
+  jiao?: string;
+  /** units sold, and their share of those on offer in percent */
+  surplusNum: number;
+  seckillProgress: number;
+  seckillType: SeckillType;
+  /** the countdown target (epoch ms): the begin while not begun, the end while on sale, else empty */
+  seckillEndTime: number | '';
+  /** the countdown as shown, written by the block */
+  time?: { hou: string; min: string; sec: string };
+}
+
 /** Body of `findSeckillInfo`: the community's id. */
 export interface SeckillInfoRequest {
   id: Id;

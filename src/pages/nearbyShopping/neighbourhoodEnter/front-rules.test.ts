@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buyerCount, clockOffset, communityChanged, decorateSeckill, deepLink, deliveryText, optionsText, safely } from './front-rules';
+import { buyerCount, communityChanged, deepLink, deliveryText, optionsText, safely } from './front-rules';
 
 describe('deep links', () => {
   it.each([
@@ -31,23 +31,6 @@ describe('community change on show', () => {
   });
 });
 
-describe('flash-sale record', () => {
-  const base = { id: 1, skuId: 2, serverTime: 1000, beginTime: 500, endTime: 2000, price: '9.90', limitAmount: 100, balance: 40 };
-  it.each([
-    ['running', {}, 'start', 2000],
-    ['not started', { beginTime: 1500 }, 'noStart', 1500],
-    ['sold out', { balance: 0 }, 'noNum', ''],
-    ['over', { serverTime: 2000 }, 'end', ''],
-  ])('is %s', (_name, change, type, endTime) => {
-    expect(decorateSeckill({ ...base, ...change })).toMatchObject({ seckillType: type, seckillEndTime: endTime });
-  });
-
-  it('splits the price and works out the units sold', () => {
-    expect(decorateSeckill(base)).toMatchObject({ yuan: '9', jiao: '90', surplusNum: 60, seckillProgress: 60 });
-    expect(decorateSeckill({ ...base, price: '12' })).not.toHaveProperty('jiao');
-    expect(clockOffset(1000, 5000)).toBe(3900);
-  });
-});
 
 describe('community card', () => {
   it.each([

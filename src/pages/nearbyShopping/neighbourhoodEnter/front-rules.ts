@@ -1,38 +1,8 @@
-// Rules of the shop front: the flash-sale decoration, the query text, the deep-link decision and
-// the community-change check of each show.
-import type { SeckillRecord } from '@/types/shop-front';
+// Rules of the shop front: the query text, the deep-link decision and the community-change check
+// of each show.
 import type { CommunityInfo } from '@/types/community';
 import { Ravo } from '@/util/ravo';
 import { hasValue, sameId } from '@/util/is';
-
-export type SeckillType = 'noStart' | 'start' | 'noNum' | 'end';
-
-export interface DecoratedSeckill extends SeckillRecord {
-  yuan: string;
-  jiao?: string;
-  surplusNum: number;
-  seckillProgress: number;
-  seckillType: SeckillType;
-  seckillEndTime: number | '';
-}
-
-export function decorateSeckill(record: SeckillRecord): DecoratedSeckill {
-  const [yuan, jiao] = String(record.price ?? '').split('.');
-  const surplusNum = Number(record.limitAmount) - Number(record.balance);
-  let seckillType: SeckillType;
-  if (record.beginTime > record.serverTime) seckillType = 'noStart';
-  else if (record.serverTime < record.endTime) seckillType = Number(record.balance) > 0 ? 'start' : 'noNum';
-  else seckillType = 'end';
-  const seckillEndTime = seckillType === 'noStart' ? record.beginTime : seckillType === 'start' ? record.endTime : '';
-  const out: DecoratedSeckill = { ...record, yuan, surplusNum, seckillProgress: (surplusNum / Number(record.limitAmount)) * 100, seckillType, seckillEndTime };
-  if (jiao !== undefined) out.jiao = jiao;
-  return out;
-}
-
-/** The clock offset that the server clock reads: local now less the answer's time and 100 ms. */
-export function clockOffset(serverTime: number, now = Date.now()): number {
-  return now - (Number(serverTime) + 100);
-}
 
 /** The query joined again: "?a=1&b=2" in key order, values as they are; "" for none. */
 export function optionsText(options: Record<string, string>): string {

@@ -5,7 +5,6 @@ import { throttle } from 'lodash-es';
 import { fetchVillageShare, filterNotExistsSKu, findHomeByCommunity, getCategoryList, getCategorySkuList, getCommunityNewUserCoupon, queryPopup, queryRecentOrderItem } from '@/http';
 import { openPage } from '@/pages';
 import { getSystemInfoSync } from '@/platform/device';
-import { peekApp } from '@/platform/app';
 import { pageScrollTo } from '@/platform/scroll';
 import { $ux, store } from '@/store';
 import { Ravo } from '@/util/ravo';
@@ -13,11 +12,11 @@ import { isNotBlank } from '@/util/values';
 import { onePageAtATime, type OnePage } from '@/util/one-page';
 import type { CommunityInfo } from '@/types/community';
 import type { CouponPopupData } from '@/types/coupon';
-import type { CategoryRecord, RecentOrderRow, ShopFrontSku } from '@/types/shop-front';
+import type { CategoryRecord, DecoratedSeckill, RecentOrderRow, ShopFrontSku } from '@/types/shop-front';
 import type { Id } from '@/types/sku';
-import type { GlobalData } from '@/app';
 import { currentCommunity } from '../current-community';
-import { clockOffset, communityChanged, decorateSeckill, deepLink, optionsText, safely, type DecoratedSeckill } from './front-rules';
+import { communityChanged, deepLink, optionsText, safely } from './front-rules';
+import { decorateSeckill, keepServerClock } from '../seckill';
 
 export const PAGE_SIZE = 10;
 const THROTTLE_MS = 800;
@@ -141,8 +140,7 @@ export function useShopFront(toast: (text: string) => void) {
     return safely(() => findHomeByCommunity({})).then((record) => {
       if (record && typeof record === 'object' && Object.keys(record).length) {
         timeList.value = decorateSeckill(record);
-        const data = peekApp<{ globalData: GlobalData }>()?.globalData;
-        if (data) data.serverTime = clockOffset(record.serverTime);
+        keepServerClock(record.serverTime);
       } else {
         timeList.value = null;
       }

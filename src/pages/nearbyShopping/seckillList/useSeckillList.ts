@@ -3,15 +3,14 @@
 import { ref } from 'vue';
 import { findSeckillInfo } from '@/http';
 import { failureText } from '@/http/failure';
-import { peekApp } from '@/platform/app';
 import { getSystemInfoSync } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { utils } from '@/util/utils';
 import { Ravo } from '@/util/ravo';
 import { hasValue } from '@/util/is';
-import type { SeckillBlockRecord } from '@/components/seckill-block/seckill-block.vue';
+import type { DecoratedSeckill } from '@/types/shop-front';
 import { currentCommunity } from '../current-community';
-import { clockOffset, decorateSeckill } from '../neighbourhoodEnter/front-rules';
+import { decorateSeckill, keepServerClock } from '../seckill';
 
 const handleWan = Ravo({ module: 'common', method: 'handleWan' });
 
@@ -21,8 +20,8 @@ export function buyerCountText(count: number): string {
 }
 
 export function useSeckillList() {
-  const timeList = ref<SeckillBlockRecord[]>([]);
-  const overTimeList = ref<SeckillBlockRecord[]>([]);
+  const timeList = ref<DecoratedSeckill[]>([]);
+  const overTimeList = ref<DecoratedSeckill[]>([]);
   const buyerHeadPic = ref<string[]>([]);
   const buyerCount = ref(0);
   const bannerBg = ref<string | null>(null);
@@ -44,9 +43,8 @@ export function useSeckillList() {
       if (id === undefined || !hasValue(id)) throw new Error('no current community');
       const reply = await findSeckillInfo({ id });
       const rows = Array.isArray(reply?.skuList) ? reply.skuList : [];
-      const data = peekApp()?.globalData;
-      if (rows.length && data) data.serverTime = clockOffset(rows[0].serverTime);
-      const decorated = rows.map((row) => decorateSeckill(row) as SeckillBlockRecord);
+      if (rows.length) keepServerClock(rows[0].serverTime);
+      const decorated = rows.map(decorateSeckill);
       timeList.value = decorated.filter((r) => r.seckillType === 'noStart' || r.seckillType === 'start');
       overTimeList.value = decorated.filter((r) => r.seckillType === 'noNum' || r.seckillType === 'end');
       buyerCount.value = Number(reply?.buyerCount) || 0;
@@ -76,7 +74,7 @@ export function useSeckillList() {
   }
 
   /** A row ended while shown: it moves, as over, to the end of the ended group. */
-  function updateSeckill(event: { detail: SeckillBlockRecord }): void {
+  function updateSeckill(event: { detail: DecoratedSeckill }): void {
     const at = timeList.value.findIndex((r) => String(r.id) === String(event.detail.id));
     if (at < 0) return;
     const [rec] = timeList.value.splice(at, 1);
