@@ -38,6 +38,15 @@ test('the flash-sale list shows running sales first and those over after; a refu
   await expect(page.getByTestId('page-' + SHOP_FRONT)).toBeVisible();
 });
 
+test('the flash-sale list banner rotates its six buyers', async ({ page, request }) => {
+  await ownUser(page, request);
+  await enter(page);
+  await page.getByTestId('seckill-more').click();
+  const strip = page.getByTestId('page-' + LIST).getByTestId('seckill-banner-buyers').getByTestId('buyer-strip');
+  await expect(strip.getByTestId('buyer-avatar')).toHaveCount(12);
+  await expect.poll(() => strip.evaluate((el) => (el as HTMLElement).style.transform), { timeout: 8000 }).toMatch(/^translateX\(-\d+px\)$/);
+});
+
 test('"生成海报" then "保存海报" hands the server poster to the host', async ({ page, request }) => {
   await ownUser(page, request);
   await enter(page);
