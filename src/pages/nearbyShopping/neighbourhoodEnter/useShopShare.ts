@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { fetchVillageSharePoster } from '@/http';
 import { saveArticlePlaybill } from '@/host/native';
+import { getImageInfo } from '@/platform/image';
 import { store } from '@/store';
 import { utils } from '@/util/utils';
 import { timerScheduler, type Scheduler } from '@/util/scheduler';
@@ -32,10 +33,8 @@ export function useShopShare(o: ShopShareOptions) {
       cardLoadErr = true;
       o.refetchCard();
     };
-    if (!url || typeof Image === 'undefined') return fail();
-    const img = new Image();
-    img.onerror = fail;
-    img.src = url + (url.includes('?') ? '&' : '?') + 'width=10&height=10';
+    if (!url) return fail();
+    getImageInfo({ src: url + (url.includes('?') ? '&' : '?') + 'width=10&height=10' }).catch(fail);
   }
 
   function handleShare(): void {
