@@ -25,6 +25,13 @@ afterEach(() => {
 const result = () => byTestId('demo-result')?.textContent;
 
 describe('demo page: components reached by ref name through the utility object', () => {
+  it('opens the new-user coupon popup placed under its ref', async () => {
+    await vi.waitFor(() => expect(wrapper.vm.$refs.couponExpired).toBeTruthy());
+    await tapTestId('demo-coupons');
+    await vi.waitFor(() => expect(shownByTestId('coupon-expired')).toBe(true));
+    expect(byTestId('coupon-expired')?.textContent).toContain('新人免运费');
+  });
+
   it('shows the utility toast in the page toast, not the system toast', async () => {
     await tapTestId('demo-toast');
     expect(byTestId('toast-message')?.textContent).toBe('这是一条提示');
