@@ -14,6 +14,8 @@ export * from './log';
 export * from './network';
 export { releaseObjectUrl } from './object-urls';
 export * from './media';
+export * from './image';
+export * from './canvas';
 export * from './phone';
 export * from './share';
 export * from './permission';
