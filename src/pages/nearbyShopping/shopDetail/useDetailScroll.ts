@@ -40,7 +40,7 @@ export function useDetailScroll(measureParts: () => PartHeights | null) {
     try {
       const info = getSystemInfoSync();
       systemInfo.value = info;
-      navTop.value = info.statusBarHeight || DEFAULT_STATUS_BAR;
+      navTop.value = Number.isFinite(info.statusBarHeight) ? info.statusBarHeight : DEFAULT_STATUS_BAR;
       iphoneX.value = String(info.model ?? '').includes('iPhone X');
     } catch (e) {
       logger.warn('getSystemInfo', e);
