@@ -59,14 +59,9 @@ export interface DetailShop extends SkuDetailRecord {
 
 export type SkuDetailReply = SkuDetailRecord | null;
 
-/** Promotion kinds of `promtList` as the detail reads them. */
-export const PROMT_TYPE = {
-  memberPrice: 100,
-  gift: 200,
-} as const;
-
 /** One promotion of the goods. */
 export interface PromotionEntry {
+  /** 100 member price, 101/150/151 tags, 200 gift, 300 to 750 activities */
   type?: number;
   label?: string;
   adword?: string;
