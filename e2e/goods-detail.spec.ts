@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { ownUser, type OwnUser } from './helpers';
+import { ownUser, records, type OwnUser } from './helpers';
 
 const SHOP_FRONT = 'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter';
 const DETAIL = 'pages/nearbyShopping/shopDetail/shopDetail';
@@ -125,4 +125,14 @@ test('a failed detail load goes back, and from a share card goes to the shop fro
   await expect.poll(() => hash(page)).toBe(front);
   await expect(page.getByTestId('community-name')).toContainText('江汉路社区团购点');
   await expect(page.getByTestId('sku-name').first()).toHaveText('本地土鸡蛋 30枚');
+});
+
+test('opened with flag 2 the detail settles the community of its id first, then loads the goods in it', async ({ page, request }) => {
+  const user = await ownUser(page, request);
+  await page.goto('/#/' + DETAIL + '?skuId=100102&storeId=99925&flag=2&communityId=88');
+  await expect(detail(page).getByTestId('detail-name')).toHaveText('精品五花肉');
+  await expect(detail(page).getByTestId('detail-limit')).toHaveText('2500g');
+  // the request layer sends the current community with every call
+  const loads = (await records(request, 'api')).filter((r) => r.path === LOAD_DETAIL && r.headers?.token === user.token);
+  expect(loads.map((r) => [r.body.skuId, r.body.communityId])).toEqual([['100102', 88]]);
 });
