@@ -4,7 +4,7 @@ import type { Unspecified } from '@/types/http';
 import type { NewUserCouponReply, NewUserCouponRequest } from '@/types/coupon';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
 import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
-import type { SkuExtInfoReply, SkuStoreRequest, StoreRequest } from '@/types/shop-detail';
+import type { SkuExtInfoReply, SkuStoreRequest } from '@/types/shop-detail';
 import { dataForm } from './form';
 
 // ICommunityInfoRpcService
