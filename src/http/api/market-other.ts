@@ -1,6 +1,7 @@
 // "/market-other/": community group shop, flash sales, store-mall content, merchant coupons, food videos.
 import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '@/types/shop-front';
 import type { Unspecified } from '@/types/http';
+import type { GoodsShareRequest, SeckillSkuReply, SeckillSkuRequest } from '@/types/detail-cart';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
 import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
 import { dataForm } from './form';
@@ -17,11 +18,11 @@ export const queryCommunityInfoByCoordinate = dataForm<CommunityByCoordinateRequ
 export const findSeckillInfo = dataForm<SeckillInfoRequest, SeckillInfoReply>('/market-other/ISeckillRpcService/findSeckillInfo');
 export const findHomeByCommunity = dataForm<Unspecified, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity');
 // share
-export const fetchVillageShare = dataForm<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share');
+export const fetchVillageShare = dataForm<VillageShareRequest | GoodsShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share');
 // shareV2
-export const fetchVillageSharePoster = dataForm<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/shareV2');
+export const fetchVillageSharePoster = dataForm<VillageShareRequest | GoodsShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/shareV2');
 // findSeckillSkuInfo
-export const fetchFindSeckillSkuInfo = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSeckillSkuInfo');
+export const fetchFindSeckillSkuInfo = dataForm<SeckillSkuRequest, SeckillSkuReply>('/market-other/ISeckillRpcService/findSeckillSkuInfo');
 export const addRemind = dataForm<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind');
 export const findSettlement = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSettlement');
 // getAddress
