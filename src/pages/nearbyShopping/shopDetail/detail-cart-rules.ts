@@ -3,7 +3,6 @@
 import { BUY_CART_TYPE, type AddCartRequest } from '@/types/cart';
 import { MULTIPLE_STORE_STATUS, type DetailGoods, type LikeRecord } from '@/types/detail-cart';
 import type { Amount, SkuRecord } from '@/types/sku';
-import type { FailureReason } from '@/http/failure';
 import { hasValue, isRecord } from '@/util/is';
 
 /** `bizStatus` 1 (offline only) and 99 (sale banned): out of stock without asking. */
@@ -30,7 +29,7 @@ export const ADD_FAILED = '添加至购物车失败';
 const BUSINESS_STATUS = /^o\d{5}/i;
 
 /** A status of the letter O and five digits shows the reply's `rtnMsg` (no risk dialog); anything else the fixed text. */
-export function addFailureText(reason: FailureReason): string {
+export function addFailureText(reason: unknown): string {
   const reply = replyOf(reason);
   if (!reply || !BUSINESS_STATUS.test(String(reply.rtnStatus ?? ''))) return ADD_FAILED;
   return hasValue(reply.rtnMsg) ? String(reply.rtnMsg) : ADD_FAILED;

@@ -3,7 +3,6 @@
 // notice. Cart answers share one ordered guard: the cart shown is that of the newest answered request.
 import { computed, ref } from 'vue';
 import { addCartSku, checkSkuAddCarOfMultipleStore, likeOrViewSku, loadCartList, queryLikeCount, querySkuNum, skuNotice } from '@/http';
-import type { FailureReason } from '@/http/failure';
 import { openPage } from '@/pages';
 import { peekApp } from '@/platform/app';
 import { store } from '@/store';
@@ -164,7 +163,7 @@ export function useDetailCart(d: DetailCartDeps) {
     try {
       await request;
     } catch (reason) {
-      d.toast(addFailureText(reason as FailureReason));
+      d.toast(addFailureText(reason));
       return;
     }
     d.fly();
