@@ -2,7 +2,7 @@
 // button, the goods copy for the add-to-cart sheet, the add body and an add failure's toast.
 import { BUY_CART_TYPE, type AddCartRequest } from '@/types/cart';
 import { MULTIPLE_STORE_STATUS, type DetailGoods, type LikeRecord } from '@/types/detail-cart';
-import type { Amount, SkuRecord } from '@/types/sku';
+import type { Amount, Id, SkuRecord } from '@/types/sku';
 import { hasValue, isRecord } from '@/util/is';
 
 /** `bizStatus` 1 (offline only) and 99 (sale banned): out of stock without asking. */
@@ -57,6 +57,8 @@ export interface SheetPrices {
   /** the flash-sale price in flash-sale mode, else the offer price (absent without one) */
   directPrice?: Amount | null;
   vexaPriceFlag: boolean;
+  /** the page's store, for a record without its own */
+  storeId?: Id;
 }
 
 /** The detail record prepared for the add-to-cart sheet. */
@@ -64,6 +66,7 @@ export function sheetGoods(shop: DetailGoods, prices: SheetPrices): SkuRecord {
   return {
     ...shop,
     skuId: shop.skuId ?? '',
+    storeId: hasValue(shop.storeId) ? shop.storeId : prices.storeId,
     price: shop.buyUnitSalePrice4Show ?? null,
     directPrice: hasValue(prices.directPrice) ? prices.directPrice : null,
     imgUrl: hasValue(shop.squareImgUrl) ? shop.squareImgUrl : null,

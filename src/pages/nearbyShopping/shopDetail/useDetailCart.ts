@@ -145,7 +145,7 @@ export function useDetailCart(d: DetailCartDeps) {
   /** The main button, and the flash-sale buy button. */
   async function add(): Promise<void> {
     if (signedOut()) return;
-    const prepared = sheetGoods(d.shop(), { directPrice: seckillOn() ? d.seckillPrice() : d.offerPrice(), vexaPriceFlag: d.vexaPriceFlag() });
+    const prepared = sheetGoods(d.shop(), { directPrice: seckillOn() ? d.seckillPrice() : d.offerPrice(), vexaPriceFlag: d.vexaPriceFlag(), storeId: d.storeId() });
     if (noPush.value) return;
     if (!stock.value) return notice();
     const record = await d.addCart(prepared);
