@@ -34,16 +34,16 @@ register<MultipleStoreRequest, unknown>('/market-rpc/IPromtQueryRpcService/check
   return null;
 });
 
-// likes per user (the caller's): a tap likes, a second tap takes the like back
+// likes per user: a tap likes, a second tap takes the like back; the count is the fixture's and the
+// caller's own like, so that users running side by side do not move each other's counts
 const likes = new Map<string, Set<string>>();
 onReset(() => likes.clear());
-const likersOf = (skuId: string) => [...likes.values()].filter((set) => set.has(skuId)).length;
 
 register<LikeCountRequest, LikeCountReply>('/market-rpc/IHomePageRpcService/queryLikeCount', (body, ctx) => {
   const skuId = String(body.skuId ?? '');
   if (!goodsOf(skuId)) return null;
   const mine = likes.get(ctx.userId)?.has(skuId) ?? false;
-  return { likeFlag: mine ? 1 : 0, likeCount: (detail.likeCounts[skuId] ?? 0) + likersOf(skuId) };
+  return { likeFlag: mine ? 1 : 0, likeCount: (detail.likeCounts[skuId] ?? 0) + (mine ? 1 : 0) };
 });
 
 register<LikeSkuRequest, unknown>('/market-rpc/IHomePageRpcService/likeOrViewSku', (body, ctx) => {
