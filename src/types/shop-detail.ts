@@ -14,16 +14,17 @@ export interface DetailImage {
   [extra: string]: unknown;
 }
 
-/** The goods' product information, the source of the detail items. */
+/** The goods' product information, the source of the detail items (a value may come as 0 for none). */
 export interface ProductInfo {
-  prodPlace?: string | null;
-  packingList?: string | null;
+  prodPlace?: Amount | null;
+  packingList?: Amount | null;
+  /** days */
   shelfLifeDay?: Amount | null;
-  buyUnit?: string | null;
-  saleSpecDesc?: string | null;
-  tempControl?: string | null;
-  ingredient?: string | null;
-  brandName?: string | null;
+  buyUnit?: Amount | null;
+  saleSpecDesc?: Amount | null;
+  tempControl?: Amount | null;
+  ingredient?: Amount | null;
+  brandName?: Amount | null;
   [extra: string]: unknown;
 }
 
