@@ -105,6 +105,8 @@ export function useDetailCart(d: DetailCartDeps) {
 
   async function tapLike(): Promise<void> {
     if (signedOut()) return;
+    // off first, so that the heart swings again after this tap
+    swing.value = false;
     try {
       await safely(() => likeOrViewSku({ storeId: d.storeId() ?? '', skuIds: [d.shop().skuId ?? ''] }));
     } catch {
