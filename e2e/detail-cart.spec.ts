@@ -129,10 +129,11 @@ test('a running flash sale buys through the sheet into the flash-sale checkout',
 });
 
 test('a flash sale not yet started offers the reminder; one sold out shows its toast and grey button', async ({ page, request }) => {
-  await ownUser(page, request);
+  const user = await ownUser(page, request);
   await openDetail(page, 'msId=502&storeId=99925');
   await expect(detailPage(page).getByTestId('detail-seckill-heading')).toHaveText('距抢购开始还剩');
-  await expect(detailPage(page).getByTestId('detail-seckill-button')).toHaveText('提醒我');
+  await detailPage(page).getByTestId('detail-seckill-button').filter({ hasText: '提醒我' }).click();
+  await expect.poll(async () => (await callsOf(request, user, '/market-other/ISeckillRpcService/addRemind')).map((r) => [r.body.id, r.body.storeId])).toEqual([['502', '99925']]);
 
   await openDetail(page, 'msId=503&storeId=99925');
   await expect(page.getByTestId('toast-message')).toHaveText('商品已经被抢光啦');
