@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import {
@@ -111,6 +111,11 @@ async function open(query: Record<string, unknown> = { skuId: 5, storeId: 9 }, r
   await flushPromises();
   await nextTick();
 }
+
+// the page's chunk is transformed once before the tests, so that no test waits for it
+beforeAll(async () => {
+  await import('./shopDetail.vue');
+}, 60_000);
 
 beforeEach(() => {
   callOrder.length = 0;

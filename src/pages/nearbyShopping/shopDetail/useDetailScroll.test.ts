@@ -23,9 +23,20 @@ describe('detail scrolling', () => {
     const measure = vi.fn(() => parts);
     const s = useDetailScroll(measure);
     s.readSystem();
-    const tabs = [10, 500, 1001, 2999, 3001, 200].map((y) => (s.scroll(y), s.menuCheck.value));
-    expect(tabs).toEqual([0, 0, 1, 1, 2, 0]);
+    const tabs = [1001, 10, 500, 1001, 2999, 3001, 200].map((y) => (s.scroll(y), s.menuCheck.value));
+    expect(tabs).toEqual([1, 0, 0, 1, 1, 2, 0]);
     expect(measure).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures again on the scroll after the heights changed', () => {
+    const measure = vi.fn(() => parts);
+    const s = useDetailScroll(measure);
+    s.scroll(3001);
+    expect(s.menuCheck.value).toBe(2);
+    measure.mockReturnValue({ ...parts, detail: 4000 });
+    s.invalidate();
+    s.scroll(3001);
+    expect([s.menuCheck.value, measure.mock.calls.length]).toEqual([1, 2]);
   });
 
   it('shows the floating buttons beyond one window height and marks the top up to twice the status bar', () => {

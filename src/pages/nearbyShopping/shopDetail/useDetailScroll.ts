@@ -1,5 +1,6 @@
 // Header and scrolling of the goods detail: system layout values, the tab thresholds measured on
-// the first scroll, the tab taps, and the floating-button and top flags. Per page instance.
+// the first scroll (and again after pictures or late sections change the heights), the tab taps,
+// and the floating-button and top flags. Per page instance.
 import { ref } from 'vue';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device';
 import { pageScrollTo } from '@/platform/scroll';
@@ -39,7 +40,7 @@ export function useDetailScroll(measureParts: () => PartHeights | null) {
     try {
       const info = getSystemInfoSync();
       systemInfo.value = info;
-      navTop.value = info.statusBarHeight || DEFAULT_STATUS_BAR;
+      navTop.value = Number.isFinite(info.statusBarHeight) ? info.statusBarHeight : DEFAULT_STATUS_BAR;
       iphoneX.value = String(info.model ?? '').includes('iPhone X');
     } catch (e) {
       logger.warn('getSystemInfo', e);
@@ -64,11 +65,9 @@ export function useDetailScroll(measureParts: () => PartHeights | null) {
     floorstatus.value = typeof height === 'number' && y > height;
     navTopFlag.value = y <= 2 * navTop.value;
     if (!tracking) return;
-    if (measured === 'yes') {
-      if (recommendCarttop > 0) menuCheck.value = y > recommendCarttop ? 2 : y > commoditytop ? 1 : 0;
-    } else if (measured === 'no') {
-      measure();
-    }
+    // the first scroll measures, and its offset already selects the tab
+    if (measured === 'no') measure();
+    if (measured === 'yes' && recommendCarttop > 0) menuCheck.value = y > recommendCarttop ? 2 : y > commoditytop ? 1 : 0;
   }
 
   /** The tab's part in 300 ms; tracking rests until 300 ms after the scroll has ended. */
@@ -85,6 +84,11 @@ export function useDetailScroll(measureParts: () => PartHeights | null) {
     }, SCROLL_MS * 2);
   }
 
+  /** Pictures or late sections changed the heights: the next scroll measures again. */
+  function invalidate(): void {
+    if (measured === 'yes') measured = 'no';
+  }
+
   function toTop(): void {
     pageScrollTo({ scrollTop: 0, duration: SCROLL_MS });
   }
@@ -94,5 +98,5 @@ export function useDetailScroll(measureParts: () => PartHeights | null) {
     trackTimer = null;
   }
 
-  return { navTop, navHeight, systemInfo, iphoneX, menuCheck, floorstatus, navTopFlag, readSystem, scroll, tapTab, toTop, stop };
+  return { navTop, navHeight, systemInfo, iphoneX, menuCheck, floorstatus, navTopFlag, readSystem, scroll, tapTab, toTop, invalidate, stop };
 }

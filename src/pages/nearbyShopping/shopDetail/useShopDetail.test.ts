@@ -11,6 +11,7 @@ import {
   querySkuDetailServer,
 } from '@/http';
 import { defineAppObject } from '@/platform/app';
+import { hideLoadingIndicator, showLoadingIndicator } from '@/platform/ui';
 import { $ux } from '@/store';
 import type { SkuDetailRecord } from '@/types/shop-detail';
 import { useShopDetail, type DetailExtensions } from './useShopDetail';
@@ -69,6 +70,24 @@ describe('goods loads', () => {
     await flushPromises();
     expect(d.shop.value?.productName).toBe('新');
     expect(vi.mocked(queryCommodityDetailPromt).mock.calls.map(([b]) => b.skuid)).toEqual([2]);
+  });
+
+  it('keeps the loading indicator until the last load that showed it has ended', async () => {
+    const first = deferred<SkuDetailRecord>();
+    const second = deferred<SkuDetailRecord>();
+    vi.mocked(loadSkuDetailInfo).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise).mockResolvedValueOnce(record(3, '静'));
+    const d = make();
+    void d.loadGoods({ skuId: 1 });
+    void d.loadGoods({ skuId: 2 });
+    first.resolve(record(1, '旧'));
+    await flushPromises();
+    expect(hideLoadingIndicator).not.toHaveBeenCalled();
+    second.resolve(record(2, '新'));
+    await flushPromises();
+    expect(hideLoadingIndicator).toHaveBeenCalledTimes(1);
+    // a quiet load neither shows nor hides it
+    await d.loadGoods({ skuId: 3 }, { quiet: true });
+    expect([vi.mocked(showLoadingIndicator).mock.calls.length, vi.mocked(hideLoadingIndicator).mock.calls.length]).toEqual([2, 1]);
   });
 
   it('starts the extensions in their places among the side requests, the several-store test only for another store', async () => {

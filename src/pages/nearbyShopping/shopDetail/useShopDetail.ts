@@ -105,6 +105,7 @@ export function useShopDetail(deps: ShopDetailDeps) {
   const couponFlag = ref(false);
   const delivery = deliveryText(new Date());
   const goodsLoads = useLatest();
+  let indicatorHolders = 0;
 
   const bodyOf = (): SkuDetailRequest => ({ skuId: skuId.value ?? '', storeId: storeId.value });
 
@@ -176,10 +177,16 @@ export function useShopDetail(deps: ShopDetailDeps) {
   /** The goods load; a newer one supersedes it. `quiet`: without the loading indicator. */
   async function loadGoods(body: SkuDetailRequest, opts: { quiet?: boolean } = {}): Promise<void> {
     const quiet = opts.quiet === true;
-    if (!quiet) showLoadingIndicator({ title: '加载中...', mask: true });
+    if (!quiet) {
+      indicatorHolders += 1;
+      showLoadingIndicator({ title: '加载中...', mask: true });
+    }
     const isLatest = goodsLoads.next();
+    // the indicator goes when the last load that showed it ends, superseded or not
     const done = () => {
-      if (!quiet) hideLoadingIndicator();
+      if (quiet) return;
+      indicatorHolders -= 1;
+      if (indicatorHolders === 0) hideLoadingIndicator();
     };
     let record: unknown;
     try {
