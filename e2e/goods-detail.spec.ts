@@ -79,21 +79,13 @@ test('a goods opens from the shop front with its sections', async ({ page, reque
 
 test('the video item plays muted after the tap and stops on a swipe', async ({ page, request }) => {
   await ownUser(page, request);
-  // the sample video is no real film: the player's start is recorded instead
-  await page.addInitScript(() => {
-    const plays: { muted: boolean; id: string | null }[] = [];
-    (window as unknown as { __plays: typeof plays }).__plays = plays;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      plays.push({ muted: this.muted, id: this.getAttribute('data-video-id') });
-      return Promise.resolve();
-    };
-  });
   await openEggs(page);
   const d = detail(page);
   await expect(d.getByTestId('detail-indicator')).toHaveCount(0);
   await d.getByTestId('detail-video-play').click();
   await expect(d.getByTestId('detail-video')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __plays: unknown[] }).__plays)).toEqual([{ muted: true, id: 'myVideo' }]);
+  const player = d.getByTestId('detail-video');
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => ({ id: v.dataset.videoId, muted: v.muted, playing: !v.paused }))).toEqual({ id: 'myVideo', muted: true, playing: true });
 
   await swipeLeft(page);
   await expect(d.getByTestId('detail-indicator')).toHaveText('1/3');
