@@ -1,8 +1,8 @@
 // Carts.
 import type { AddCartReply, AddCartRequest, AddGoodsReply, CartLine as CartLineRecord, CartRecord } from '../../src/types/cart';
-import type { Unspecified } from '../../src/types/http';
 import type { CartCountReply, CartCountRequest } from '../../src/types/mall';
-import type { CartEditRequest, CartRemoveRequest, RecentOrderRow } from '../../src/types/shop-front';
+import type { CartEditRequest, CartRemoveRequest, CommunityCartRequest, RecentOrderRow } from '../../src/types/shop-front';
+import { BUY_CART_TYPE } from '../../src/types/cart';
 import { BUY_UNIT } from '../../src/util/tables';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
@@ -11,8 +11,9 @@ function cartOf(userId: string): CartLine[] {
   return entry(state.carts, userId, () => []);
 }
 
-function cartRecord(userId: string): CartRecord {
-  const lines = cartOf(userId);
+/** The user's cart; with `only`, its lines of that cart kind (nothing adds to the flash-sale cart, 9). */
+function cartRecord(userId: string, only?: number): CartRecord {
+  const lines = only === undefined ? cartOf(userId) : cartOf(userId).filter((line) => line.buyCartType === only);
   const skus = lines.map((line): CartLineRecord => {
     const goods = state.goods.find((g) => g.skuId === line.skuId)!;
     const price = Number(goods.promtPrice ?? goods.price);
@@ -65,7 +66,9 @@ register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCar
   return ok(cartRecord(ctx.userId), '已加入购物车');
 });
 
-register<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (_body, ctx) => cartRecord(ctx.userId));
+register<CommunityCartRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (body, ctx) =>
+  cartRecord(ctx.userId, Number(body.buyCartType) === BUY_CART_TYPE.seckill ? BUY_CART_TYPE.seckill : undefined),
+);
 
 // One step up or down (`amount` +1 or -1); a line never falls below 1.
 register<CartEditRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {

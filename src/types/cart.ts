@@ -26,7 +26,8 @@ export interface AddCartRequest {
   skuType?: SkuType;
   /** fields pages add before sending */
   price?: Amount;
-  query?: string;
+  /** the search keyword; the goods detail sends null */
+  query?: string | null;
   okToast?: number;
   path?: string;
   activityId?: Id;

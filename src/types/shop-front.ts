@@ -93,9 +93,10 @@ export interface SeckillInfoReply {
   buyerHeadPic: string[];
 }
 
-/** Body of `addRemind`: the flash sale's id. */
+/** Body of `addRemind`: the flash sale's id (the goods detail adds its store). */
 export interface AddRemindRequest {
   id: Id;
+  storeId?: Id;
 }
 
 /** A row of the recent-order ticker. */

@@ -163,6 +163,7 @@ export interface SkuNoticeRequest {
   nickname: string;
   /** the user's `openId` */
   formId: string;
+  storeId?: Id;
 }
 
 /** Data of `skuNotice`. */

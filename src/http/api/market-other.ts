@@ -2,6 +2,7 @@
 import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '@/types/shop-front';
 import type { Unspecified } from '@/types/http';
 import type { NewUserCouponReply, NewUserCouponRequest } from '@/types/coupon';
+import type { GoodsShareRequest, SeckillSkuReply, SeckillSkuRequest } from '@/types/detail-cart';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
 import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
 import type { SkuExtInfoReply, SkuStoreRequest } from '@/types/shop-detail';
@@ -19,11 +20,11 @@ export const queryCommunityInfoByCoordinate = dataForm<CommunityByCoordinateRequ
 export const findSeckillInfo = dataForm<SeckillInfoRequest, SeckillInfoReply>('/market-other/ISeckillRpcService/findSeckillInfo');
 export const findHomeByCommunity = dataForm<Unspecified, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity');
 // share
-export const fetchVillageShare = dataForm<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share');
+export const fetchVillageShare = dataForm<VillageShareRequest | GoodsShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share');
 // shareV2
-export const fetchVillageSharePoster = dataForm<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/shareV2');
+export const fetchVillageSharePoster = dataForm<VillageShareRequest | GoodsShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/shareV2');
 // findSeckillSkuInfo
-export const fetchFindSeckillSkuInfo = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSeckillSkuInfo');
+export const fetchFindSeckillSkuInfo = dataForm<SeckillSkuRequest, SeckillSkuReply>('/market-other/ISeckillRpcService/findSeckillSkuInfo');
 export const addRemind = dataForm<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind');
 export const findSettlement = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSettlement');
 // getAddress

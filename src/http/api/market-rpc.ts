@@ -4,6 +4,7 @@ import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/type
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
+import type { LikeCountReply, LikeCountRequest, LikeSkuRequest, MultipleStoreRequest } from '@/types/detail-cart';
 import type { AdPlaceReply, AdPlaceRequest, BlacklistReply, DetailPromotionReply, DetailPromotionRequest, EvaluationSummaryReply, ServiceNotesReply, SkuStoreRequest } from '@/types/shop-detail';
 import { dataForm, wholeForm } from './form';
 
@@ -66,9 +67,9 @@ export const queryGroupShoppingById = dataForm<Unspecified, Unspecified>('/marke
 export const queryMerchantLike = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryMerchantLike');
 export const attentionMerchant = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/attentionMerchant');
 export const queryStoreAttentionList = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryStoreAttentionList');
-export const queryLikeCount = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryLikeCount');
+export const queryLikeCount = dataForm<LikeCountRequest, LikeCountReply>('/market-rpc/IHomePageRpcService/queryLikeCount');
 export const querySkuDetailServer = dataForm<SkuStoreRequest, ServiceNotesReply>('/market-rpc/IHomePageRpcService/querySkuDetailServer');
-export const likeOrViewSku = wholeForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/likeOrViewSku');
+export const likeOrViewSku = wholeForm<LikeSkuRequest, unknown>('/market-rpc/IHomePageRpcService/likeOrViewSku');
 
 // IInviteEvaluateRpcService
 export const querySkuDetailEvaluateSingle = dataForm<SkuStoreRequest, EvaluationSummaryReply>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateSingle');
@@ -86,7 +87,7 @@ export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/
 // IPromtQueryRpcService
 export const queryMerchantPromotionInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
 export const queryCommodityDetailPromt = dataForm<DetailPromotionRequest, DetailPromotionReply>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt');
-export const checkSkuAddCarOfMultipleStore = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
+export const checkSkuAddCarOfMultipleStore = dataForm<MultipleStoreRequest, unknown>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
 export const queryFirstCategoryByPromtId = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
 export const queryOtherUnionSkuInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo');
 export const queryOtherMultiPromotion = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryOtherMultiPromotion');

@@ -1,0 +1,175 @@
+// The goods detail's bottom bar: stock and the several-store test, likes, the cart with its badge
+// and group cart popup, the add road (community cart, or the flash-sale checkout) and the arrival
+// notice. Cart answers share one ordered guard: the cart shown is that of the newest answered request.
+import { computed, ref } from 'vue';
+import { addCartSku, checkSkuAddCarOfMultipleStore, likeOrViewSku, loadCartList, queryLikeCount, querySkuNum, skuNotice } from '@/http';
+import { openPage } from '@/pages';
+import { peekApp } from '@/platform/app';
+import { store } from '@/store';
+import { utils } from '@/util/utils';
+import { hasValue, isRecord, sameId } from '@/util/is';
+import { useLatest } from '@/util/latest';
+import { BUY_CART_TYPE, type AddCartRequest, type CartRecord } from '@/types/cart';
+import type { DetailGoods, LikeRecord } from '@/types/detail-cart';
+import type { Amount, Id, SkuRecord } from '@/types/sku';
+import type { GlobalData } from '@/app';
+import { counted, type CountedCart } from '../neighbourhoodEnter/cart-rules';
+import { safely } from '../neighbourhoodEnter/front-rules';
+import { addBody, addFailureText, mainButton, multipleStoreOutcome, sheetGoods, stockPlan } from './detail-cart-rules';
+
+export const CHECKOUT = 'pages/nearbyShopping/villageSettle/villageSettle';
+
+export interface DetailCartDeps {
+  /** the page's store id */
+  storeId: () => Id | undefined;
+  /** the detail record */
+  shop: () => DetailGoods;
+  /** the flash sale's id while flash-sale mode is on, else null */
+  seckillId: () => Id | null;
+  /** the flash-sale price in flash-sale mode */
+  seckillPrice: () => Amount | null | undefined;
+  /** the offer price of the promotion record, absent without one */
+  offerPrice: () => Amount | null | undefined;
+  vexaPriceFlag: () => boolean;
+  toast: (text: string) => void;
+  /** the add-to-cart sheet: the add record, or null when closed without one */
+  addCart: (goods: SkuRecord) => Promise<AddCartRequest | null>;
+  /** opens the group cart popup with the callback of its edits */
+  openCart: (callback: (cart: Partial<CartRecord>) => void) => void;
+  /** starts the fly-to-cart animation */
+  fly: () => void;
+}
+
+const silent = () => undefined;
+const signedOut = () => utils.isUserSign();
+
+export function useDetailCart(d: DetailCartDeps) {
+  const barShown = ref(false);
+  const stock = ref(false);
+  const noPush = ref(false);
+  const priceChange = ref(false);
+  const like = ref<LikeRecord | null>(null);
+  const swing = ref(false);
+  const cartInfo = ref<CountedCart>({});
+  const order = useLatest({ ordered: true });
+  const stockGuard = useLatest();
+  const likeGuard = useLatest();
+
+  const cartNum = computed(() => Number(cartInfo.value.cartNum) || 0);
+  const button = computed(() => mainButton(stock.value, noPush.value, d.shop().addCartBuyStr));
+  const apply = (cart: Partial<CartRecord> | null | undefined) => (cartInfo.value = counted(cart));
+  const seckillOn = () => hasValue(d.seckillId());
+
+  function loadStock(): Promise<unknown> {
+    const shop = d.shop();
+    const plan = stockPlan(shop);
+    if (plan !== 'query') {
+      stockGuard.reset();
+      if (plan === 'noGoods') noPush.value = true;
+      else stock.value = false;
+      barShown.value = true;
+      return Promise.resolve();
+    }
+    const settle = (value: boolean) => {
+      stock.value = value;
+      barShown.value = true;
+    };
+    return stockGuard.run(safely(() => querySkuNum({ storeId: d.storeId() ?? '', skuId: shop.skuId! })), (data) => settle(!!data), () => settle(false));
+  }
+
+  /** Runs only when the page's store is not the user's and the goods have an id. */
+  function checkMultipleStore(): Promise<unknown> {
+    const skuId = d.shop().skuId;
+    const storeId = d.storeId();
+    if (!hasValue(skuId) || sameId(storeId, store.vuex_store_id)) return Promise.resolve();
+    const body = { skuId: skuId!, originalStoreId: storeId ?? '', newLocationId: store.vuex_location_id, sites: 1 as const };
+    return safely(() => checkSkuAddCarOfMultipleStore(body)).then(silent, (reason: unknown) => {
+      const outcome = multipleStoreOutcome(reason);
+      if (outcome === 'noPush') noPush.value = true;
+      else if (outcome === 'priceChange') priceChange.value = true;
+    });
+  }
+
+  function loadLike(afterTap = false): Promise<unknown> {
+    const skuId = d.shop().skuId;
+    return likeGuard.run(
+      safely(() => queryLikeCount({ storeId: d.storeId() ?? '', skuId: skuId ?? '' })),
+      (data) => {
+        if (!isRecord(data)) return;
+        like.value = data;
+        swing.value = afterTap && Number(data.likeFlag) === 1;
+      },
+      silent,
+    );
+  }
+
+  async function tapLike(): Promise<void> {
+    if (signedOut()) return;
+    // off first, so that the heart swings again after this tap
+    swing.value = false;
+    try {
+      await safely(() => likeOrViewSku({ storeId: d.storeId() ?? '', skuIds: [d.shop().skuId ?? ''] }));
+    } catch {
+      return;
+    }
+    await loadLike(true);
+  }
+
+  function loadCart(): Promise<unknown> {
+    const buyCartType = seckillOn() ? BUY_CART_TYPE.seckill : BUY_CART_TYPE.community;
+    return order.run(safely(() => loadCartList({ storeId: d.storeId(), buyCartType })), apply, silent);
+  }
+
+  function handleCart(): void {
+    if (signedOut() || !(cartNum.value > 0)) return;
+    d.openCart((cart) => apply(cart));
+  }
+
+  function handleSettle(): void {
+    if (signedOut() || !(cartNum.value > 0)) return;
+    void openPage(CHECKOUT, { orderType: '120' });
+  }
+
+  async function notice(): Promise<void> {
+    if (signedOut()) return;
+    const skuId = d.shop().skuId;
+    if (!hasValue(skuId)) return;
+    const user = (store.vuex_data_user ?? {}) as { nickname?: unknown; openId?: unknown };
+    const body = { skuId: skuId!, nickname: String(user.nickname ?? ''), formId: String(user.openId ?? ''), storeId: d.storeId() };
+    try {
+      const reply = await safely(() => skuNotice(body));
+      if (Number(reply?.status) === 1) d.toast('到货会提醒亲哒');
+    } catch {
+      // no message on a failed notice
+    }
+  }
+
+  /** The main button, and the flash-sale buy button. */
+  async function add(): Promise<void> {
+    if (signedOut()) return;
+    const prepared = sheetGoods(d.shop(), { directPrice: seckillOn() ? d.seckillPrice() : d.offerPrice(), vexaPriceFlag: d.vexaPriceFlag(), storeId: d.storeId() });
+    if (noPush.value) return;
+    if (!stock.value) return notice();
+    const record = await d.addCart(prepared);
+    if (!record) return;
+    const seckillId = d.seckillId();
+    if (hasValue(seckillId)) {
+      const data = peekApp<{ globalData: GlobalData }>()?.globalData;
+      if (data) data.seckillCartData = record;
+      void openPage(CHECKOUT, { orderType: '121', seckillId: seckillId! });
+      return;
+    }
+    const request = safely(() => addCartSku(addBody(record, prepared)));
+    // every add is sent; the cart shown is the newest answer's
+    void order.run(request, (reply) => apply(reply as Partial<CartRecord>), silent);
+    try {
+      await request;
+    } catch (reason) {
+      d.toast(addFailureText(reason));
+      return;
+    }
+    d.fly();
+  }
+
+  return { barShown, stock, noPush, priceChange, like, swing, cartInfo, cartNum, button, order, loadStock, checkMultipleStore, loadLike, tapLike, loadCart, handleCart, handleSettle, notice, add };
+}
