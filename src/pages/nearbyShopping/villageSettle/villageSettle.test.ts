@@ -374,6 +374,16 @@ describe('the flash-sale checkout', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1);
   });
 
+  it('does not go back from another page when the checkout was left before 2000 ms', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.mocked(findSettlement).mockResolvedValue({ ...sale, balance: 0 });
+    await open({ orderType: '121', seckillId: '501' });
+    opened!.close();
+    opened = null;
+    vi.advanceTimersByTime(2000);
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
   it('does not ask for coupons when the sale allows none', async () => {
     vi.mocked(findSettlement).mockResolvedValue({ ...sale, couponFlag: 0 });
     await open({ orderType: '121', seckillId: '501' });
