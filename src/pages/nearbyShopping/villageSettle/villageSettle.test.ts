@@ -178,6 +178,12 @@ describe('loading the community cart', () => {
     vi.mocked(queryOkAvailableCoupon).mockRejectedValue(null);
     await open();
     expect(byTestId('gift-card-row')).toBeNull();
+    const marks = () => allByTestId('pay-way-mark').map((m) => m.classList.contains('checked'));
+    expect(textsOf('[data-testid="pay-way"]')).toEqual(['微微信', '支支付宝']);
+    expect(marks()).toEqual([true, false]);
+    allByTestId('pay-way')[1].click();
+    await nextTick();
+    expect(marks()).toEqual([false, true]);
     expect(text('coupon-price')).toBe('暂无可使用的优惠券');
     expect(text('settle-price')).toBe('¥30');
   });
