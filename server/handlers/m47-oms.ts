@@ -1,9 +1,11 @@
 // Carts.
-import type { AddCartReply, AddCartRequest, AddGoodsReply, CartLine as CartLineRecord, CartRecord } from '../../src/types/cart';
+import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '../../src/types/cart';
 import type { CartCountReply, CartCountRequest } from '../../src/types/mall';
 import type { CartEditRequest, CartRemoveRequest, CommunityCartRequest, RecentOrderRow } from '../../src/types/shop-front';
+import type { CheckoutCartEdit } from '../../src/types/checkout';
 import { BUY_CART_TYPE } from '../../src/types/cart';
-import { BUY_UNIT } from '../../src/util/tables';
+import { communityCart } from '../community-cart';
+import { chooseGift } from './checkout';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
 
@@ -14,35 +16,7 @@ function cartOf(userId: string): CartLine[] {
 /** The user's cart; with `only`, its lines of that cart kind (nothing adds to the flash-sale cart, 9). */
 function cartRecord(userId: string, only?: number): CartRecord {
   const lines = only === undefined ? cartOf(userId) : cartOf(userId).filter((line) => line.buyCartType === only);
-  const skus = lines.map((line): CartLineRecord => {
-    const goods = state.goods.find((g) => g.skuId === line.skuId)!;
-    const price = Number(goods.promtPrice ?? goods.price);
-    return {
-      skuId: line.skuId,
-      storeId: line.storeId,
-      name: goods.skuName,
-      img: goods.skuImgUrl,
-      amount: line.amount,
-      saleAmount: line.saleAmount ?? line.amount,
-      maxBuyUnitNum: goods.saleMode === 2 ? null : goods.maxBuyUnitNum,
-      totalBuyUnitName: BUY_UNIT.getVal(goods.buyUnit).replace(/^\//, '') || '份',
-      saleMode: goods.saleMode,
-      price: goods.price,
-      directPrice: goods.promtPrice ?? null,
-      totalPrice: (price * line.amount).toFixed(2),
-      totalOriPrice: (Number(goods.price) * line.amount).toFixed(2),
-      skuProps: line.skuProps,
-      processType: line.processType,
-    };
-  });
-  const total = skus.reduce((s, l) => s + Number(l.totalPrice), 0);
-  const original = skus.reduce((s, l) => s + Number(l.totalOriPrice), 0);
-  return {
-    items: skus.length ? [{ activityGroup: null, skus }] : [],
-    totalPrice: total.toFixed(2),
-    originalPrice: original.toFixed(2),
-    totalDisCount: (original - total).toFixed(2),
-  };
+  return communityCart(lines, userId);
 }
 
 register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
@@ -71,7 +45,9 @@ register<CommunityCartRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBu
 );
 
 // One step up or down (`amount` +1 or -1); a line never falls below 1.
-register<CartEditRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+// A gift choice (`skuType` 2) records the gift of a promotion group.
+register<CartEditRequest | CheckoutCartEdit, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+  if (Number(body.skuType) === 2) return chooseGift(body, ctx.userId);
   const line = cartOf(ctx.userId).find((l) => String(l.skuId) === String(body.skuId));
   if (!line) return fail('O00404', '购物车中没有该商品');
   const goods = state.goods.find((g) => g.skuId === line.skuId)!;
