@@ -4,6 +4,7 @@ import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/type
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
+import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -62,8 +63,8 @@ export const queryGroupShoppingList = dataForm<Unspecified, Unspecified>('/marke
 export const queryGroupShoppingById = dataForm<Unspecified, Unspecified>('/market-rpc/IGroupShoppingRpcService/queryGroupShoppingById');
 
 // IHomePageRpcService
-export const queryMerchantLike = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryMerchantLike');
-export const attentionMerchant = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/attentionMerchant');
+export const queryMerchantLike = dataForm<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/queryMerchantLike');
+export const attentionMerchant = dataForm<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/attentionMerchant');
 export const queryStoreAttentionList = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryStoreAttentionList');
 export const queryLikeCount = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryLikeCount');
 export const querySkuDetailServer = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/querySkuDetailServer');
@@ -83,7 +84,7 @@ export const querySkuDetailPromts = dataForm<Unspecified, Unspecified>('/market-
 export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/market-rpc/IPresaleBaseRpcService/queryCommodityPreSaleDetail');
 
 // IPromtQueryRpcService
-export const queryMerchantPromotionInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
+export const queryMerchantPromotionInfo = dataForm<MerchantPromotionRequest, MerchantPromotionReply>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
 export const queryCommodityDetailPromt = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt');
 export const checkSkuAddCarOfMultipleStore = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
 export const queryFirstCategoryByPromtId = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
