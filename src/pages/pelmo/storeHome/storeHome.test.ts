@@ -232,7 +232,7 @@ describe('share', () => {
     store.$uStore({ name: 'vuex_location_id', value: 99925 });
     if (!details) vi.mocked(getSettleStoreDetail).mockResolvedValue(null);
     await enter();
-    top().ctx.fire('navigationBarButtonTap');
+    top().ctx.fire('navigationBarButtonTap', { index: 0, text: '分享' });
     expect(share.mock.calls).toEqual([args]);
     share.mockRestore();
   });
