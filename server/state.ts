@@ -32,6 +32,8 @@ export interface CartLine {
   saleAmount?: number;
   /** chosen for settlement (store-mall lines; true unless unchecked) */
   isCheck?: boolean;
+  /** id of a store-mall line: one line per goods and choice of options */
+  itemId?: string;
 }
 
 export interface OrderRecord {

@@ -74,12 +74,19 @@ describe('the store page back end', () => {
 
   it('changes a line by one unit and drops it at 0', async () => {
     await add(600201, 1);
-    const line = { skuId: 600201, itemId: '600201', storeId: 1001, isCheck: true, skuType: 1, buyCartType: 1 };
-    expect((await call(QUICK, { ...line, amount: 1 })).data).toEqual({ itemId: '600201', amount: 2 });
+    const line = { skuId: 600201, itemId: '600201-1', storeId: 1001, isCheck: true, skuType: 1, buyCartType: 1 };
+    expect((await call(QUICK, { ...line, amount: 1 })).data).toEqual({ itemId: '600201-1', amount: 2 });
     await call(QUICK, { ...line, amount: -1 });
     await call(QUICK, { ...line, amount: -1 });
     expect(await cartOf(1001)).toMatchObject({ empty: true });
     expect((await call(QUICK, { ...line, amount: 1 })).rtnStatus).toBe('O00404');
+  });
+
+  it('keeps one line per choice of options of the same goods', async () => {
+    const label = (optionCode: string) => ({ skuLabels: [{ code: 1, labelName: '辣度', optionName: optionCode, optionCode }] });
+    for (const skuProps of [label('L1'), label('L2'), label('L1')]) await call(ADD, { skuId: 600101, amount: 1, isFresh: false, addType: 1, skuProps, processType: '红烧' });
+    const lines = (await cartOf(1001)).items[0].skus;
+    expect(lines.map((l) => [l.itemId, l.amount, l.skuProps?.skuLabels?.[0].optionCode])).toEqual([['600101-1', 2, 'L1'], ['600101-2', 1, 'L2']]);
   });
 
   it('follows and unfollows by mStoreId, answering likeFlag', async () => {

@@ -101,7 +101,7 @@ function cartLine(line: CartLine): StoreCartLine {
   const unit = BUY_UNIT.getVal(goods.buyUnit).replace(/^\//, '') || '份';
   const labels = line.skuProps?.skuLabels ?? [];
   return {
-    itemId: String(line.skuId),
+    itemId: line.itemId ?? String(line.skuId),
     skuId: line.skuId,
     storeId: line.storeId,
     isCheck: line.isCheck !== false,
@@ -187,7 +187,7 @@ register<OptGoodsRequest, Record<string, never>>('/m47-oms/IShoppingCartRpcServi
 // one unit more or less; a line at 0 leaves the cart
 register<QuickAddRequest, QuickAddReply>('/m47-oms/IShoppingCartRpcService/quickAddGoods', (body, ctx) => {
   const all = entry(state.mallCarts, ctx.userId, () => []);
-  const line = all.find((l) => String(l.skuId) === String(body.itemId) && String(l.storeId) === String(body.storeId));
+  const line = all.find((l) => (l.itemId ?? String(l.skuId)) === String(body.itemId) && String(l.storeId) === String(body.storeId));
   if (!line) return fail('O00404', '购物车中没有该商品');
   const step = Number(body.amount) < 0 ? -1 : 1;
   const max = Number(goodsOf(line.skuId)?.maxBuyUnitNum);
@@ -195,6 +195,6 @@ register<QuickAddRequest, QuickAddReply>('/m47-oms/IShoppingCartRpcService/quick
   line.amount += step;
   line.isCheck = body.isCheck !== false;
   if (line.amount <= 0) state.mallCarts.set(ctx.userId, all.filter((l) => l !== line));
-  return { itemId: String(line.skuId), amount: Math.max(0, line.amount) };
+  return { itemId: line.itemId ?? String(line.skuId), amount: Math.max(0, line.amount) };
 });
 

@@ -123,6 +123,18 @@ describe('the store page', () => {
     expect(queryStoreCategorySkuList).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the sales when their call fails on a later show, and selects the query\'s category again on every show', async () => {
+    await enter({ storeId: 1001, categoryId: 14 });
+    expect(allByTestId('sku-sidebar-row')[1].classList.contains('active')).toBe(true);
+    allByTestId('sku-sidebar-row')[0].click();
+    await flushPromises();
+    expect(allByTestId('sku-sidebar-row')[0].classList.contains('active')).toBe(true);
+    vi.mocked(fenloQuery).mockRejectedValue(null);
+    await reshow();
+    expect(text('store-sales')).toBe('月售1843');
+    expect(allByTestId('sku-sidebar-row')[1].classList.contains('active')).toBe(true);
+  });
+
   it('signed out, asks for no cart and no follow state, and parks a coupon take until the user is back signed in', async () => {
     signIn('');
     vi.mocked(getCoupon).mockResolvedValue({});
