@@ -34,6 +34,8 @@ export interface CartLine {
   isCheck?: boolean;
   /** id of a store-mall line: one line per goods and choice of options */
   itemId?: string;
+  /** the promotion the line moved to */
+  promtId?: number;
 }
 
 export interface OrderRecord {

@@ -1,6 +1,6 @@
 // The store page of the mall: store details with pictures, delivery, promotions, follow state,
 // and the store-mall cart (kind 1) of one store with its settlement check.
-import type { CartGift, CartCheck, StoreCartLine, StoreCartRecord } from '../../src/types/cart';
+import type { CartSideGoods, CartCheck, StoreCartLine, StoreCartRecord } from '../../src/types/cart';
 import type { SkuGroup, StoreCoupon } from '../../src/types/mall';
 import type {
   DeliveryReply, DeliveryRequest, MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest, OptGoodsRequest,
@@ -32,7 +32,7 @@ interface StoreFixture {
   sales: { status: string; rows: Record<string, number>[] };
   cart: CartRules;
   coupons?: StoreCoupon[];
-  goods: (SkuGroup & { list: (GoodsFixture & { gifts?: CartGift[] })[] })[];
+  goods: (SkuGroup & { list: (GoodsFixture & { gifts?: CartSideGoods[] })[] })[];
 }
 
 interface MerchantRow {
@@ -93,7 +93,7 @@ register<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcServic
 
 const money = (n: number) => n.toFixed(2);
 const linesOf = (userId: string, storeId: unknown): CartLine[] => (state.mallCarts.get(userId) ?? []).filter((l) => String(l.storeId) === String(storeId));
-const goodsOf = (skuId: number) => state.mallGoods.find((g) => g.skuId === skuId) as (GoodsFixture & { gifts?: CartGift[] }) | undefined;
+const goodsOf = (skuId: number) => state.mallGoods.find((g) => g.skuId === skuId) as (GoodsFixture & { gifts?: CartSideGoods[] }) | undefined;
 const categoryOf = (store: StoreFixture | undefined, skuId: number) => store?.goods.find((g) => g.list.some((s) => s.skuId === skuId))?.categoryId;
 
 function cartLine(line: CartLine): StoreCartLine {

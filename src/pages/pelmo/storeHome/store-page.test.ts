@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreCartRecord } from '@/types/cart';
-import { cartListBanner, completeBanners, imageMap, promotionTexts, salesOf, sharePath, userStatus } from './store-page';
+import { completeBanners, imageMap, promotionTexts, salesOf, sharePath, userStatus } from './store-page';
 
 describe('imageMap', () => {
   it('sorts photos and qualifications by sort, largest first, equal sorts in the answer\'s order, and keeps the last head picture', () => {
@@ -46,32 +46,18 @@ describe('salesOf', () => {
   });
 });
 
-describe('the cart-list banner', () => {
-  it.each([
-    [{ type: 400, adword: '满50减10', lackPrice: 2, promtPrice: 48 }, '满50减10,您已购买48元,还差2元'],
-    [{ type: 400, adword: '满50减10', lackPrice: 0, subPrice: 10 }, '满50减10,已为您节省10元'],
-    [{ type: 500, adword: '', lackPrice: 5 }, '当前活动,您还差5元'],
-    [{ type: 500, adword: '满40赠', lackPrice: null, giftSkuChecked: null }, '满40赠,您已选择赠品0/1'],
-    [{ type: 600, adword: '换购', lackPrice: 0, exchangeSkuLimit: 2 }, '换购,可换购2件商品'],
-    [{ type: 700, adword: '返券', lackPrice: 0 }, '您已满足条件,已赠多张返券'],
-    [{ type: 750, adword: '省', subPrice: 0 }, '省'],
-    [{ type: 300, adword: '' }, '当前活动'],
-  ])('writes %j as %s', (group, text) => {
-    const g: Record<string, unknown> = { ...group };
-    cartListBanner(g);
-    expect(g.adword).toBe(text);
-  });
-
-  it('sets chooseChecked on exchange groups and leaves groups without a promotion alone', () => {
+describe('the store cart\'s banners', () => {
+  it('are the cart lists\' banners: every promotion group rewritten, exchange groups with chooseChecked, plain groups left alone', () => {
     const cart: StoreCartRecord = {
       items: [
-        { activityGroup: { type: 600, adword: '换购', lackPrice: 3, exchangeSkuLimit: 2, promtExchangeSkusChecked: [{ skuId: 1 }] }, skus: [] },
+        { activityGroup: { type: 400, adword: '满50减10', lackPrice: '2.00', promtPrice: '48.00' }, skus: [] },
+        { activityGroup: { type: 600, adword: '', lackPrice: 3, exchangeSkuLimit: 2, promtExchangeSkusChecked: [{ skuId: 1 }] }, skus: [] },
         { activityGroup: null, skus: [] },
       ],
     };
     completeBanners(cart);
-    expect(cart.items[0].activityGroup).toMatchObject({ adword: '换购,您还差3元', chooseChecked: '已选择1/2' });
-    expect(cart.items[1].activityGroup).toBeNull();
+    expect(cart.items.map((i) => i.activityGroup?.adword)).toEqual(['满50减10,您已购买48.00元,还差2.00元', '当前活动,您还差3元', undefined]);
+    expect(cart.items[1].activityGroup?.chooseChecked).toBe('已选择1/2');
   });
 });
 

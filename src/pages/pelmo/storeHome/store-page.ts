@@ -1,8 +1,9 @@
 // Pure rules of the store page: the picture map, the promotion chips, the sales figure, the
-// banner texts of the store cart (as the cart lists write them) and the share path.
+// banner texts of the store cart (the cart lists' rule) and the share path.
 import { hasValue, isRecord } from '@/util/is';
 import type { FenloQueryReply } from '@/types/http';
 import type { StoreCartRecord } from '@/types/cart';
+import { applyCartListBanners } from '@/pages/nearbyShopping/util/cart-record';
 import { STORE_IMAGE_TYPE, type MerchantPromotionReply, type StoreDetail, type StoreImage, type StoreImageMap } from '@/types/store';
 
 export const IMAGE_MAP_KEY = 'STORE_HOME_IMAGE_MAP';
@@ -50,29 +51,9 @@ export function salesOf(reply: FenloQueryReply | null | undefined): number | str
   return typeof figure === 'number' || typeof figure === 'string' ? figure : 0;
 }
 
-type Group = Record<string, unknown>;
-const short = (g: Group) => hasValue(g.lackPrice) && Number(g.lackPrice) > 0;
-
-/** The cart-list banner of one promotion group; kind 600 also gets `chooseChecked`. */
-export function cartListBanner(group: Group): void {
-  const text = hasValue(group.adword) ? String(group.adword) : '当前活动';
-  const type = Number(group.type);
-  let out = text;
-  if (type === 400) out = short(group) ? text + ',您已购买' + group.promtPrice + '元,还差' + group.lackPrice + '元' : text + ',已为您节省' + group.subPrice + '元';
-  else if (type === 500) out = short(group) ? text + ',您还差' + group.lackPrice + '元' : text + ',您已选择赠品' + (hasValue(group.giftSkuChecked) ? 1 : 0) + '/1';
-  else if (type === 600) out = short(group) ? text + ',您还差' + group.lackPrice + '元' : text + ',可换购' + group.exchangeSkuLimit + '件商品';
-  else if (type === 700) out = short(group) ? text + ',您还差' + group.lackPrice + '元' : '您已满足条件,已赠多张返券';
-  else if (type === 750) out = hasValue(group.subPrice) && Number(group.subPrice) > 0 ? text + ',已为您节省' + group.subPrice + '元' : text;
-  group.adword = out;
-  if (type === 600) {
-    const taken = Array.isArray(group.promtExchangeSkusChecked) ? group.promtExchangeSkusChecked.length : 0;
-    group.chooseChecked = '已选择' + taken + '/' + group.exchangeSkuLimit;
-  }
-}
-
-/** Rewrites the banner of every group of the cart that has a promotion. */
+/** Rewrites the banner of every group of the cart that has a promotion, by the cart lists' rule. */
 export function completeBanners(cart: StoreCartRecord): StoreCartRecord {
-  for (const item of cart.items ?? []) if (isRecord(item?.activityGroup)) cartListBanner(item.activityGroup);
+  applyCartListBanners(cart);
   return cart;
 }
 

@@ -2,7 +2,7 @@
 // display functions of a line and of a gift.
 import { Ravo } from '@/util/ravo';
 import { accMul } from '@/util/values';
-import { CAN_PAY, type CartCheck, type CartGift, type StoreCartLine, type StoreCartRecord } from '@/types/cart';
+import { CAN_PAY, type CartCheck, type CartSideGoods, type StoreCartLine, type StoreCartRecord } from '@/types/cart';
 import type { Amount } from '@/types/sku';
 
 const tool = Ravo([
@@ -66,7 +66,7 @@ export const cartPrice = (line: StoreCartLine): string => tool.cartPrice(line);
 export const handleSpecDesc = (line: StoreCartLine): string => tool.showLabelName(line);
 
 /** A gift's quantity: a fraction of a kilogram in grams, else as it is. */
-export function handleShowBuyNum(gift: CartGift): Amount {
+export function handleShowBuyNum(gift: Pick<CartSideGoods, 'saleAmount'> & { saleMode?: number | string | null }): Amount {
   const amount = gift.saleAmount ?? 0;
   if (Number(gift.saleMode) !== 2) return amount;
   return Number(amount) >= 1 ? amount : accMul(amount, 1000);
