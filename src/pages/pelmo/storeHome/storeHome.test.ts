@@ -135,6 +135,15 @@ describe('the store page', () => {
     expect(allByTestId('sku-sidebar-row')[1].classList.contains('active')).toBe(true);
   });
 
+  it('measures the order area again on a tab tap while its height is still 0', async () => {
+    await enter();
+    const list = () => byTestId('sku-sidebar-list')!.style.height;
+    expect(list()).toBe('');
+    vi.spyOn(byTestId('store-order')!, 'getBoundingClientRect').mockReturnValue({ top: 300, left: 0, width: 375, height: 400, bottom: 700, right: 375, x: 0, y: 300, toJSON: () => ({}) });
+    await tapTestId('store-tab-firm');
+    expect(list()).toBe('380px');
+  });
+
   it('signed out, asks for no cart and no follow state, and parks a coupon take until the user is back signed in', async () => {
     signIn('');
     vi.mocked(getCoupon).mockResolvedValue({});
