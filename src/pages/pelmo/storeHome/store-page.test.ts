@@ -50,8 +50,8 @@ describe('the store cart\'s banners', () => {
   it('are the cart lists\' banners: every promotion group rewritten, exchange groups with chooseChecked, plain groups left alone', () => {
     const cart: StoreCartRecord = {
       items: [
-        { activityGroup: { type: 400, adword: '满50减10', lackPrice: '2.00', promtPrice: '48.00' }, skus: [] },
-        { activityGroup: { type: 600, adword: '', lackPrice: 3, exchangeSkuLimit: 2, promtExchangeSkusChecked: [{ skuId: 1 }] }, skus: [] },
+        { activityGroup: { activityId: 'p400', type: 400, adword: '满50减10', lackPrice: '2.00', promtPrice: '48.00' }, skus: [] },
+        { activityGroup: { activityId: 'p600', type: 600, adword: '', lackPrice: 3, exchangeSkuLimit: 2, promtExchangeSkusChecked: [{ skuId: 1 }] }, skus: [] },
         { activityGroup: null, skus: [] },
       ],
     };
