@@ -101,9 +101,23 @@ describe('the store page', () => {
     expect(JSON.parse(getStorageSync(IMAGE_MAP_KEY) as string)).toEqual({ photo: ['p2', 'p1'], limitPhoto: ['p2', 'p1'], qualification: [], topImage: 'top' });
     expect(vi.mocked(checkAndDeleteOptGoods).mock.calls).toEqual([[{ storeId: '1001', buyCartType: 1, command: 'check', isChecked: true, optLevel: 1 }]]);
     expect(text('bottom-cart-badge')).toBe('1');
+    expect(vi.mocked(fenloQuery).mock.calls[0][0]).toMatchObject({ dataIntfCode: 'd7_pelmo_store_sale_30d', parameters: { shopId: '1001' } });
     opened!.close();
     opened = null;
     expect(getStorageSync(IMAGE_MAP_KEY)).toBe('');
+  });
+
+  it.each([
+    [{ latitude: 30.59, longitude: 114.3 }, '30.59', '114.3'],
+    [{}, '', ''],
+  ])('sends the position %j as texts', async (loc, lat, lon) => {
+    const located = vi.spyOn(utils, 'getUserLocation').mockResolvedValue(loc);
+    await enter();
+    expect(vi.mocked(loadSingleShoppingCart).mock.calls[0][0]).toEqual({
+      storeId: '1001', buyCartType: 1, needCalFreight: true, destinationRpcDto: { destinationLatitude: lat, destinationLongitude: lon },
+    });
+    expect(vi.mocked(queryDelivery).mock.calls[0][0]).toEqual({ mStoreId: '1001', addressLat: lat, addressLon: lon });
+    located.mockRestore();
   });
 
   it('goes back without any request when the query lacks storeId', async () => {
