@@ -30,6 +30,10 @@ export interface CartLine {
   processType?: string;
   /** kilograms of a weighed line */
   saleAmount?: number;
+  /** chosen for settlement (store-mall lines; true unless unchecked) */
+  isCheck?: boolean;
+  /** id of a store-mall line: one line per goods and choice of options */
+  itemId?: string;
   /** the promotion the line moved to */
   promtId?: number;
 }

@@ -131,8 +131,10 @@ export interface RouteQueries {
   /** without a query: the mall-wide search */
   'pages/pelmo/search/search': Record<string, never>;
   'pages/pelmo/foodAll/foodAll': Record<string, never>;
-  'pages/pelmo/storeHome/storeHome': { storeId: string | number };
-  'pages/pelmo/skuDetail/skuDetail': { skuId: string | number; storeId: string | number };
+  'pages/pelmo/storeHome/storeHome': { storeId: string | number; categoryId?: string | number };
+  'pages/pelmo/skuDetail/skuDetail': { skuId: string | number; storeId: string | number; enterType?: string | number };
+  /** "photo" the store photos, any other value the qualification images */
+  'pages/pelmo/storePhoto/storePhoto': { type: string };
 }
 
 export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;

@@ -77,6 +77,12 @@ register<CartCountRequest, CartCountReply>('/m47-oms/IReadShoppingCartRpcService
   return lines.reduce((s, l) => s + l.amount, 0);
 });
 
+/** The options and processing of a line, as one text: the same goods with another choice is another line. */
+function choiceOf(line: { skuProps?: { skuLabels?: { code?: unknown; optionCode?: unknown }[] } | null; processType?: unknown }): string {
+  const labels = Array.isArray(line.skuProps?.skuLabels) ? line.skuProps.skuLabels : [];
+  return JSON.stringify([String(line.processType ?? ''), labels.map((l) => `${String(l?.code)}:${String(l?.optionCode)}`).sort()]);
+}
+
 // the store-mall cart (kind 1), kept apart from the community cart
 register<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoods', (body, ctx) => {
   const goods = state.mallGoods.find((g) => String(g.skuId) === String(body.skuId));
@@ -84,9 +90,13 @@ register<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoo
   if (goods.stkStatus === 0) return fail('O00101', '商品已售罄');
   const amount = Math.max(1, Number(body.amount) || 1);
   const lines = entry(state.mallCarts, ctx.userId, () => []);
-  const line = lines.find((l) => l.skuId === goods.skuId);
+  const choice = choiceOf(body);
+  const line = lines.find((l) => l.skuId === goods.skuId && choiceOf(l) === choice);
   if (line) line.amount += amount;
-  else lines.push({ skuId: goods.skuId, storeId: goods.storeId, amount, buyCartType: 1, skuProps: body.skuProps, processType: body.processType });
+  else {
+    const itemId = `${goods.skuId}-${lines.filter((l) => l.skuId === goods.skuId).length + 1}`;
+    lines.push({ itemId, skuId: goods.skuId, storeId: goods.storeId, amount, buyCartType: 1, skuProps: body.skuProps, processType: body.processType, isCheck: true });
+  }
   return { skuId: goods.skuId, amount: line ? line.amount : amount, cartNum: lines.reduce((s, l) => s + l.amount, 0) };
 });
 

@@ -17,6 +17,7 @@ export * from './media';
 export * from './image';
 export * from './canvas';
 export * from './phone';
+export { previewImage, type PreviewImageOptions } from './image-preview';
 export * from './share';
 export * from './permission';
 export * from './location';

@@ -7,6 +7,7 @@ import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromoti
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
 import type { LikeCountReply, LikeCountRequest, LikeSkuRequest, MultipleStoreRequest } from '@/types/detail-cart';
 import type { AdPlaceReply, AdPlaceRequest, BlacklistReply, DetailPromotionReply, DetailPromotionRequest, EvaluationSummaryReply, ServiceNotesReply, SkuStoreRequest } from '@/types/shop-detail';
+import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -65,8 +66,8 @@ export const queryGroupShoppingList = dataForm<Unspecified, Unspecified>('/marke
 export const queryGroupShoppingById = dataForm<Unspecified, Unspecified>('/market-rpc/IGroupShoppingRpcService/queryGroupShoppingById');
 
 // IHomePageRpcService
-export const queryMerchantLike = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryMerchantLike');
-export const attentionMerchant = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/attentionMerchant');
+export const queryMerchantLike = dataForm<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/queryMerchantLike');
+export const attentionMerchant = dataForm<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/attentionMerchant');
 export const queryStoreAttentionList = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryStoreAttentionList');
 export const queryLikeCount = dataForm<LikeCountRequest, LikeCountReply>('/market-rpc/IHomePageRpcService/queryLikeCount');
 export const querySkuDetailServer = dataForm<SkuStoreRequest, ServiceNotesReply>('/market-rpc/IHomePageRpcService/querySkuDetailServer');
@@ -86,7 +87,7 @@ export const querySkuDetailPromts = dataForm<Unspecified, Unspecified>('/market-
 export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/market-rpc/IPresaleBaseRpcService/queryCommodityPreSaleDetail');
 
 // IPromtQueryRpcService
-export const queryMerchantPromotionInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
+export const queryMerchantPromotionInfo = dataForm<MerchantPromotionRequest, MerchantPromotionReply>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
 export const queryCommodityDetailPromt = dataForm<DetailPromotionRequest, DetailPromotionReply>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt');
 export const checkSkuAddCarOfMultipleStore = dataForm<MultipleStoreRequest, unknown>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
 export const queryFirstCategoryByPromtId = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
