@@ -1,0 +1,186 @@
+// Settling the checkout: the address check, the order record and its submission, the payment
+// through the host and its check, and the success step. One order per intent: from the first tap
+// until the answer and, for a priced order, until the payment check is over, no other submit starts.
+import { shallowRef } from 'vue';
+import { payOrder } from '@/http/api/m47-oms';
+import { isAccountAtRisk, type FailureReason } from '@/http/failure';
+import { addCartAndSubmitOrder } from '@/http/order';
+import { jumpAppPage, urlLinks } from '@/host/native';
+import { $appPay } from '@/pay/appPay';
+import { usePagePopups } from '@/composables/usePagePopups';
+import { usePayCheck } from '@/composables/usePayCheck';
+import { logger } from '@/platform/log';
+import { store } from '@/store';
+import { utils } from '@/util/utils';
+import { storageHelper } from '@/util/storage-helper';
+import { isRecord } from '@/util/is';
+import type { OrderPayResult, PayCheckSheet } from '@/types/pay';
+import type { AddressRecord, OrderRpcDto } from '@/types/order';
+import type { AddressBlockInstance } from './components/address-block.vue';
+import { checkAddress, plainMobile } from './address-rules';
+import { buildOrderRecord, type OrderInputs } from './order-record';
+
+export const COMMUNITY_ADDRESS_KEY = 'communityAddress';
+export const SUBMIT_THROTTLE_MS = 2000;
+export const GIFT_CARD_CONFIRM = '您确认使用礼品卡支付吗？';
+
+/** The page state a submission reads, at the moment of the tap. */
+export type SettleState = Omit<OrderInputs, 'address' | 'userId'> & {
+  /** the mobile that was loaded into the form (from storage or the community address) */
+  loadedMobile: string;
+};
+
+export interface SettleSubmitOptions {
+  state: () => SettleState;
+  addressBlock: () => AddressBlockInstance | null | undefined;
+  /** the page's pay-check sheet (ref "checkIsPayPop") */
+  checkIsPayPop: () => PayCheckSheet | null | undefined;
+}
+
+/** The record submitted last and its submit result, for the success step. */
+export interface TmpPayObj {
+  orderRpcDto?: OrderRpcDto;
+  orderResult?: OrderPayResult;
+}
+
+type CommunityAddresses = Record<string, AddressRecord>;
+
+export function useSettleSubmit(options: SettleSubmitOptions) {
+  const popups = usePagePopups();
+  const curAddr = shallowRef<AddressRecord | null>(null);
+  const tmpPayObj = shallowRef<TmpPayObj>({});
+  /** a submit road is running: from the tap until its answer, or until the payment check is over */
+  let busy = false;
+
+  const release = (): void => {
+    busy = false;
+  };
+
+  const payCheck = usePayCheck({ sheet: options.checkIsPayPop, showSuccessBox, ended: (paid) => (paid ? undefined : release()) });
+
+  function readAddress(): AddressRecord | null {
+    let address: AddressRecord | null = null;
+    options.addressBlock()?.getAddress((a) => (address = a));
+    return address;
+  }
+
+  function storeAddress(): void {
+    const communityId = options.state().community?.communityId;
+    if (communityId === undefined || communityId === null || communityId === '' || !curAddr.value) return;
+    const stored = storageHelper.get<CommunityAddresses>(COMMUNITY_ADDRESS_KEY, {});
+    const map: CommunityAddresses = isRecord(stored) ? { ...stored } : {};
+    map[String(communityId)] = curAddr.value;
+    storageHelper.set(COMMUNITY_ADDRESS_KEY, map);
+  }
+
+  async function runRisk(): Promise<void> {
+    const step = await popups.risk('accountError');
+    if (step) await popups.customerService();
+  }
+
+  /** Submits the record; the guard is released here unless a priced order goes on to its payment check. */
+  function submit(record: OrderRpcDto): Promise<void> {
+    const state = options.state();
+    tmpPayObj.value = { orderRpcDto: record };
+    const sent = addCartAndSubmitOrder(record, state.orderType, state.offsetPrice).then(
+      (result) => {
+        tmpPayObj.value = { orderRpcDto: record, orderResult: result };
+        // a priced order stays pending here: the payment check takes over and ends the guard
+        $appPay(options.state().payType, result, () => undefined).then(
+          () => successStep(),
+          (e: unknown) => {
+            logger.warn('支付发起失败', e);
+            jumpAppPage(urlLinks.orderDetail, String(result.orderId));
+            release();
+          },
+        );
+      },
+      (reason: FailureReason) => {
+        release();
+        if (isAccountAtRisk(reason)) return runRisk();
+      },
+    );
+    return sent;
+  }
+
+  function placeOrder(): Promise<void> {
+    utils.showLoading();
+    let record: OrderRpcDto;
+    try {
+      const address = curAddr.value;
+      if (!address) throw new Error('no address');
+      record = buildOrderRecord({ ...options.state(), userId: store.vuex_user_id, address });
+    } catch (e) {
+      logger.error('订单填写失败', e);
+      utils.hideLoading();
+      release();
+      return Promise.resolve();
+    }
+    const sent = submit(record);
+    // the address is kept for the next checkout of the community, whatever the answer
+    storeAddress();
+    return sent;
+  }
+
+  let placed = false;
+  // no trailing call: a tap inside the 2000 ms is dropped, never run later
+  const throttledPlace = utils.throttle(SUBMIT_THROTTLE_MS, true, () => {
+    placed = true;
+    void placeOrder();
+  });
+
+  /** The settle bar's "去支付". */
+  async function goConfirm(): Promise<void> {
+    if (busy) return;
+    busy = true;
+    const address = readAddress();
+    curAddr.value = address ? { detailInfo: address.detailInfo, receiver: address.receiver, mobile: plainMobile(address.mobile ?? '') } : null;
+    const state = options.state();
+    const error = checkAddress(address, state.loadedMobile);
+    if (error) {
+      popups.toast(error);
+      return release();
+    }
+    if (state.switch1Change && Number(state.offsetPrice) <= 0) {
+      const answer = await popups.confirm({ title: GIFT_CARD_CONFIRM });
+      if (answer !== 1) return release();
+      await placeOrder();
+      return;
+    }
+    placed = false;
+    throttledPlace();
+    if (!placed) release();
+  }
+
+  /** The success step: the order is marked paid (outcome ignored), then the host's pay-success page opens. */
+  async function successStep(): Promise<void> {
+    const { orderRpcDto, orderResult } = tmpPayObj.value;
+    if (!orderResult) return release();
+    try {
+      await payOrder({ storeId: options.state().community?.storeId, orderId: orderResult.orderId, payPrice: orderResult.payPrice, state: 0 });
+    } catch (e) {
+      logger.warn('payOrder', e);
+    }
+    const money = orderRpcDto?.orderMoneyRpcDto;
+    jumpAppPage(urlLinks.paySuccess, {
+      orderId: String(orderResult.orderId),
+      giftCardPay: Number(money?.kovoCardPayAmount) || 0,
+      wechatPay: Number(money?.wechatPayAmount) || 0,
+      aliPay: Number(money?.aliPayAmount) || 0,
+    });
+    release();
+  }
+
+  function showSuccessBox(): void {
+    void successStep();
+  }
+
+  return {
+    goConfirm,
+    curAddr,
+    tmpPayObj,
+    showSuccessBox,
+    checkIsPayPopShow: payCheck.checkIsPayPopShow,
+    openForOrder: payCheck.openForOrder,
+  };
+}
