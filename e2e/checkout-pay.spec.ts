@@ -1,0 +1,93 @@
+import { test, expect, type Page } from '@playwright/test';
+import { hostCalls, ordersOf, SUBMIT_PATH, toCheckout } from './checkout-road';
+
+const payButton = (page: Page) => page.getByTestId('settle-pay');
+
+test('with the gift card paying all, "确认" opens the host pay-success page with the amounts', async ({ page, request }) => {
+  const user = await toCheckout(page, request, { balance: 100 });
+  await payButton(page).click();
+  const confirm = page.getByTestId('confirm-sheet').filter({ hasText: '您确认使用礼品卡支付吗？' });
+  await expect(confirm).toBeVisible();
+  await confirm.getByTestId('confirm-btn1').click();
+
+  await expect.poll(async () => (await hostCalls(page, 'page')).filter((p) => p.type === '20')).toHaveLength(1);
+  const [order] = await ordersOf(request, user);
+  const [success] = (await hostCalls(page, 'page')).filter((p) => p.type === '20');
+  expect(success).toEqual({ type: '20', orderId: order.orderId, giftCardPay: 16.8, wechatPay: 0, aliPay: 0 });
+  await expect.poll(async () => (await ordersOf(request, user))[0].status).toBe('PAID');
+  expect(await hostCalls(page, 'async')).toEqual([]);
+});
+
+test('with an amount to pay the host is asked to pay, the sheet opens, and the paid order shows its success', async ({ page, request }) => {
+  const user = await toCheckout(page, request);
+  await payButton(page).click();
+  await expect.poll(async () => (await hostCalls(page, 'async')).length).toBe(1);
+  const [order] = await ordersOf(request, user);
+  expect((await hostCalls(page, 'async'))[0]).toMatchObject({ type: 'pay', msg: '微信', payType: 1, payParams: { package: 'prepay_id=' + order.orderId } });
+  expect(order).toMatchObject({ status: 'UNPAID', totalPrice: '16.80' });
+
+  const sheet = page.getByTestId('pay-check');
+  await expect(sheet).toBeVisible({ timeout: 6000 });
+  await expect(sheet).toContainText('是否已完成支付？');
+  await page.screenshot({ path: 'test-results/screens/checkout-pay-check.png' });
+  expect((await hostCalls(page, 'page')).filter((p) => p.type === '20')).toEqual([]);
+
+  await request.post('/__test/order/paid', { data: { orderId: order.orderId } });
+  await expect(sheet).toBeHidden({ timeout: 5000 });
+  await expect.poll(async () => (await hostCalls(page, 'page')).filter((p) => p.type === '20')).toEqual([
+    { type: '20', orderId: order.orderId, giftCardPay: 0, wechatPay: 16.8, aliPay: 0 },
+  ]);
+});
+
+test('Alipay goes to the host as the tapped key', async ({ page, request }) => {
+  await toCheckout(page, request);
+  await page.getByTestId('pay-way').nth(1).click();
+  await payButton(page).click();
+  await expect.poll(async () => (await hostCalls(page, 'async')).length).toBe(1);
+  expect((await hostCalls(page, 'async'))[0]).toMatchObject({ type: 'pay', msg: '支付宝', payType: '2' });
+});
+
+for (const taps of [2, 3]) {
+  test(`${taps} quick taps on "去支付" make exactly one order`, async ({ page, request }) => {
+    const user = await toCheckout(page, request);
+    await payButton(page).click({ clickCount: taps });
+    await expect(page.getByTestId('pay-check')).toBeVisible({ timeout: 6000 });
+    expect(await ordersOf(request, user)).toHaveLength(1);
+    expect(await hostCalls(page, 'async')).toHaveLength(1);
+  });
+}
+
+test('"O02002" opens the risk dialog and then the customer-service chooser, without a toast', async ({ page, request }) => {
+  const user = await toCheckout(page, request);
+  await request.post('/__test/fault', { data: { path: SUBMIT_PATH, token: user.token, times: 1, rtnStatus: 'O02002', rtnMsg: '账户存在风险' } });
+  await payButton(page).click();
+  const risk = page.getByTestId('confirm-sheet').filter({ hasText: '账号异常' });
+  await expect(risk).toBeVisible();
+  await expect(page.getByTestId('toast-message')).toHaveCount(0);
+  await risk.getByTestId('confirm-btn1').click();
+  await expect(page.getByTestId('call-customer')).toBeVisible();
+  expect(await ordersOf(request, user)).toEqual([]);
+});
+
+test('with the fault switch a failed submit shows "订单提交失败" and leaves the cart as it was', async ({ page, request }) => {
+  const user = await toCheckout(page, request);
+  await request.post('/__test/fault', { data: { path: SUBMIT_PATH, token: user.token, times: 1, httpStatus: 500 } });
+  await payButton(page).click();
+  await expect(page.getByTestId('toast-message')).toHaveText('订单提交失败');
+  expect(await ordersOf(request, user)).toEqual([]);
+  const lines = await page.evaluate(async () => {
+    const api = await (window as unknown as { $kovo: { api(): Promise<{ loadCartList(b: object): Promise<{ items: { skus: { name: string }[] }[] }> }> } }).$kovo.api();
+    const cart = await api.loadCartList({ buyCartType: 8, storeId: 99925 });
+    return cart.items.flatMap((g) => g.skus.map((s) => s.name));
+  });
+  expect(lines).toEqual(['本地土鸡蛋 30枚']);
+  await expect(page.getByTestId('village-settle')).toBeVisible();
+});
+
+test('an address error stops the order with its toast', async ({ page, request }) => {
+  const user = await toCheckout(page, request);
+  await page.getByTestId('address-input-mobile').fill('12800138000');
+  await payButton(page).click();
+  await expect(page.getByTestId('toast-message')).toHaveText('手机号码格式错误');
+  expect(await ordersOf(request, user)).toEqual([]);
+});
