@@ -1,9 +1,11 @@
 // Carts.
-import type { AddCartReply, AddCartRequest, AddGoodsReply, CartLine as CartLineRecord, CartRecord } from '../../src/types/cart';
+import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '../../src/types/cart';
 import type { Unspecified } from '../../src/types/http';
 import type { CartCountReply, CartCountRequest } from '../../src/types/mall';
 import type { CartEditRequest, CartRemoveRequest, RecentOrderRow } from '../../src/types/shop-front';
-import { BUY_UNIT } from '../../src/util/tables';
+import { communityCart } from '../community-cart';
+import { chooseGift } from './checkout';
+import type { CheckoutCartEdit } from '../../src/types/checkout';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
 
@@ -12,36 +14,7 @@ function cartOf(userId: string): CartLine[] {
 }
 
 function cartRecord(userId: string): CartRecord {
-  const lines = cartOf(userId);
-  const skus = lines.map((line): CartLineRecord => {
-    const goods = state.goods.find((g) => g.skuId === line.skuId)!;
-    const price = Number(goods.promtPrice ?? goods.price);
-    return {
-      skuId: line.skuId,
-      storeId: line.storeId,
-      name: goods.skuName,
-      img: goods.skuImgUrl,
-      amount: line.amount,
-      saleAmount: line.saleAmount ?? line.amount,
-      maxBuyUnitNum: goods.saleMode === 2 ? null : goods.maxBuyUnitNum,
-      totalBuyUnitName: BUY_UNIT.getVal(goods.buyUnit).replace(/^\//, '') || '份',
-      saleMode: goods.saleMode,
-      price: goods.price,
-      directPrice: goods.promtPrice ?? null,
-      totalPrice: (price * line.amount).toFixed(2),
-      totalOriPrice: (Number(goods.price) * line.amount).toFixed(2),
-      skuProps: line.skuProps,
-      processType: line.processType,
-    };
-  });
-  const total = skus.reduce((s, l) => s + Number(l.totalPrice), 0);
-  const original = skus.reduce((s, l) => s + Number(l.totalOriPrice), 0);
-  return {
-    items: skus.length ? [{ activityGroup: null, skus }] : [],
-    totalPrice: total.toFixed(2),
-    originalPrice: original.toFixed(2),
-    totalDisCount: (original - total).toFixed(2),
-  };
+  return communityCart(cartOf(userId), userId);
 }
 
 register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
@@ -68,7 +41,9 @@ register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCar
 register<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (_body, ctx) => cartRecord(ctx.userId));
 
 // One step up or down (`amount` +1 or -1); a line never falls below 1.
-register<CartEditRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+// A gift choice (`skuType` 2) records the gift of a promotion group.
+register<CartEditRequest | CheckoutCartEdit, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+  if (Number(body.skuType) === 2) return chooseGift(body, ctx.userId);
   const line = cartOf(ctx.userId).find((l) => String(l.skuId) === String(body.skuId));
   if (!line) return fail('O00404', '购物车中没有该商品');
   const goods = state.goods.find((g) => g.skuId === line.skuId)!;

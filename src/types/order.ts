@@ -1,20 +1,9 @@
 // The order record that a selling page submits, and what the checkout's form blocks hand it.
 import type { CartItem } from './cart';
+import type { CheckoutAddress } from './checkout';
 import type { CouponRecord } from './coupon';
 import type { OrderPayResult } from './pay';
 import type { Amount, Id } from './sku';
-
-/** `orderType` of an order, as text: 120 community cart, 121 flash sale, 40 presale, 52 member card. */
-export const ORDER_TYPE = { community: '120', seckill: '121', presale: '40', vexa: '52' } as const;
-export type OrderType = (typeof ORDER_TYPE)[keyof typeof ORDER_TYPE];
-
-/** The delivery address of the checkout's form (and of "communityAddress" in storage). */
-export interface AddressRecord {
-  /** house number and room */
-  detailInfo: string;
-  receiver: string;
-  mobile: string;
-}
 
 /** `uniqueType` of an electronic invoice (a number or text). */
 export const ELECTRONIC_INVOICE = 1001;
@@ -60,7 +49,7 @@ export interface OrderMoneyRpcDto {
   [field: string]: unknown;
 }
 
-export interface OrderDeliveryRpcDto extends AddressRecord {
+export interface OrderDeliveryRpcDto extends CheckoutAddress {
   communityName?: string;
   communityId?: Id;
   address?: string;
@@ -88,16 +77,3 @@ export interface OrderRpcDto {
 
 /** Data of a successful submit. */
 export type SubmitOrderReply = OrderPayResult;
-
-/** The remark settings (`getOrderRemark`), keyed by setting code. */
-export interface RemarkSetting {
-  contentList?: string[] | null;
-  /** of "ORDER_REMARK_INPUT_SWITCH": 1 free text may be typed */
-  state?: number | string;
-  [field: string]: unknown;
-}
-
-export type RemarkSettings = Partial<
-  Record<'ORDER_REMARK' | 'ORDER_REMARK_TIP1' | 'ORDER_REMARK_TIP2' | 'ORDER_REMARK_DEFAULT' | 'ORDER_REMARK_INPUT_SWITCH', RemarkSetting | null>
-> &
-  Record<string, RemarkSetting | null | undefined>;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ADDRESS_ERRORS, checkAddress, fieldValue, maskMobile } from './address-rules';
-import type { AddressRecord } from '@/types/order';
+import type { CheckoutAddress } from '@/types/checkout';
 
-const address = (extra: Partial<AddressRecord> = {}): AddressRecord => ({ detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000', ...extra });
+const address = (extra: Partial<CheckoutAddress> = {}): CheckoutAddress => ({ detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000', ...extra });
 
 describe('address fields', () => {
   it.each([

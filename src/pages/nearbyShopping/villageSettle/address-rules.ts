@@ -1,6 +1,6 @@
 // Rules of the delivery address: what a field keeps of an input, the masked mobile, and the check
 // before an order goes out.
-import type { AddressRecord } from '@/types/order';
+import type { CheckoutAddress } from '@/types/checkout';
 
 export const ADDRESS_LIMITS = { detailInfo: 100, receiver: 20, mobile: 11 } as const;
 
@@ -32,7 +32,7 @@ export function plainMobile(mobile: string): string {
  * The first failing rule's text, or null when the address may go out. The mobile must be a mainland
  * mobile number once its spaces are gone, unless it is still the number that was loaded into the form.
  */
-export function checkAddress(address: AddressRecord | null | undefined, loadedMobile = ''): string | null {
+export function checkAddress(address: CheckoutAddress | null | undefined, loadedMobile = ''): string | null {
   if (!address || !fieldValue(address.detailInfo)) return ADDRESS_ERRORS.detailInfo;
   if (!fieldValue(address.receiver)) return ADDRESS_ERRORS.receiver;
   const mobile = fieldValue(address.mobile);

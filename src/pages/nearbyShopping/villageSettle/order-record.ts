@@ -2,9 +2,9 @@
 import type { CartRecord } from '@/types/cart';
 import type { CommunityInfo } from '@/types/community';
 import type { CouponRecord } from '@/types/coupon';
+import type { CheckoutAddress } from '@/types/checkout';
 import {
   ELECTRONIC_INVOICE,
-  type AddressRecord,
   type OrderDeliveryRpcDto,
   type OrderInvoiceRpcDto,
   type OrderRpcDto,
@@ -26,7 +26,7 @@ export interface OrderInputs {
   switch1Change: boolean;
   /** 1 WeChat, 2 Alipay (a number before the first tap, the key text after) */
   payType: number | string;
-  address: AddressRecord;
+  address: CheckoutAddress;
   need: boolean;
   hasTableware: boolean;
   remark: string;

@@ -9,7 +9,7 @@ import { usePagePopups, type PagePopups } from '@/composables/usePagePopups';
 import { defineAppObject } from '@/platform/app';
 import { store } from '@/store';
 import { utils } from '@/util/utils';
-import type { AddressRecord } from '@/types/order';
+import type { CheckoutAddress } from '@/types/checkout';
 import type { PayCheckSheet, PayGlobalData } from '@/types/pay';
 import { useSettleSubmit, type SettleState } from './useSettleSubmit';
 
@@ -20,7 +20,7 @@ vi.mock('@/pay/appPay', () => ({ $appPay: vi.fn() }));
 vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: vi.fn() }));
 
 const popups = { toast: vi.fn(), confirm: vi.fn(), risk: vi.fn(), customerService: vi.fn() };
-let address: AddressRecord;
+let address: CheckoutAddress;
 let state: SettleState;
 let settle: ReturnType<typeof useSettleSubmit>;
 let wrapper: VueWrapper;

@@ -10,17 +10,20 @@ import { $appPay } from '@/pay/appPay';
 import { usePagePopups } from '@/composables/usePagePopups';
 import { usePayCheck } from '@/composables/usePayCheck';
 import { logger } from '@/platform/log';
+import { usePageContext } from '@/platform/lifecycle';
+import { pagePopup } from '@/platform/refs';
 import { store } from '@/store';
 import { utils } from '@/util/utils';
 import { storageHelper } from '@/util/storage-helper';
 import { isRecord } from '@/util/is';
 import type { OrderPayResult, PayCheckSheet } from '@/types/pay';
-import type { AddressRecord, OrderRpcDto } from '@/types/order';
+import { COMMUNITY_ADDRESS, type CheckoutAddress } from '@/types/checkout';
+import type { OrderRpcDto } from '@/types/order';
 import type { AddressBlockInstance } from './components/address-block.vue';
 import { checkAddress, plainMobile } from './address-rules';
 import { buildOrderRecord, type OrderInputs } from './order-record';
+import { orderRandomNum, type VillageSettle } from './useVillageSettle';
 
-export const COMMUNITY_ADDRESS_KEY = 'communityAddress';
 export const SUBMIT_THROTTLE_MS = 2000;
 export const GIFT_CARD_CONFIRM = '您确认使用礼品卡支付吗？';
 
@@ -33,8 +36,29 @@ export type SettleState = Omit<OrderInputs, 'address' | 'userId'> & {
 export interface SettleSubmitOptions {
   state: () => SettleState;
   addressBlock: () => AddressBlockInstance | null | undefined;
-  /** the page's pay-check sheet (ref "checkIsPayPop") */
-  checkIsPayPop: () => PayCheckSheet | null | undefined;
+  /** the page's pay-check sheet; by default the "checkIsPayPop" of the page's popups */
+  checkIsPayPop?: () => PayCheckSheet | null | undefined;
+}
+
+/** What a submission reads of the checkout's state. */
+export function settleState(page: VillageSettle): SettleState {
+  return {
+    cart: page.cartInfo.value,
+    community: page.communityInfo.value,
+    orderType: page.orderType.value,
+    randomNum: orderRandomNum() ?? '',
+    coupon: page.couponObj.value,
+    payPrice: page.payPrice.value,
+    finallyAmout: page.finallyAmout.value,
+    offsetPrice: page.offsetPrice.value,
+    switch1Change: page.switch1Change.value,
+    payType: page.payType.value,
+    need: page.need.value,
+    hasTableware: page.hasTableware.value,
+    remark: page.remark.value,
+    invoice: page.orderRpcDto.orderInvoiceRpcDto,
+    loadedMobile: page.loadedMobile.value,
+  };
 }
 
 /** The record submitted last and its submit result, for the success step. */
@@ -43,11 +67,13 @@ export interface TmpPayObj {
   orderResult?: OrderPayResult;
 }
 
-type CommunityAddresses = Record<string, AddressRecord>;
+type CommunityAddresses = Record<string, CheckoutAddress>;
 
 export function useSettleSubmit(options: SettleSubmitOptions) {
   const popups = usePagePopups();
-  const curAddr = shallowRef<AddressRecord | null>(null);
+  const ctx = usePageContext();
+  const sheet = options.checkIsPayPop ?? (() => (ctx ? (pagePopup(ctx, 'checkIsPayPop') as PayCheckSheet | undefined) : null));
+  const curAddr = shallowRef<CheckoutAddress | null>(null);
   const tmpPayObj = shallowRef<TmpPayObj>({});
   /** a submit road is running: from the tap until its answer, or until the payment check is over */
   let busy = false;
@@ -56,10 +82,10 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
     busy = false;
   };
 
-  const payCheck = usePayCheck({ sheet: options.checkIsPayPop, showSuccessBox, ended: (paid) => (paid ? undefined : release()) });
+  const payCheck = usePayCheck({ sheet, showSuccessBox, ended: (paid) => (paid ? undefined : release()) });
 
-  function readAddress(): AddressRecord | null {
-    let address: AddressRecord | null = null;
+  function readAddress(): CheckoutAddress | null {
+    let address: CheckoutAddress | null = null;
     options.addressBlock()?.getAddress((a) => (address = a));
     return address;
   }
@@ -67,10 +93,10 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   function storeAddress(): void {
     const communityId = options.state().community?.communityId;
     if (communityId === undefined || communityId === null || communityId === '' || !curAddr.value) return;
-    const stored = storageHelper.get<CommunityAddresses>(COMMUNITY_ADDRESS_KEY, {});
+    const stored = storageHelper.get<CommunityAddresses>(COMMUNITY_ADDRESS, {});
     const map: CommunityAddresses = isRecord(stored) ? { ...stored } : {};
     map[String(communityId)] = curAddr.value;
-    storageHelper.set(COMMUNITY_ADDRESS_KEY, map);
+    storageHelper.set(COMMUNITY_ADDRESS, map);
   }
 
   async function runRisk(): Promise<void> {

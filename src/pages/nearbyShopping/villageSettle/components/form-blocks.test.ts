@@ -5,7 +5,7 @@ import { $emit } from '@/platform/events';
 import { showToast } from '@/platform/ui';
 import { utils } from '@/util/utils';
 import { allByTestId, byTestId, clearBody, tapTestId } from '@/components/testing';
-import type { AddressRecord, RemarkSettings } from '@/types/order';
+import type { CheckoutAddress, OrderRemarkReply } from '@/types/checkout';
 import AddressBlock from './address-block.vue';
 import ExtraBlock from './extra-block.vue';
 
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('addressBlock', () => {
-  async function open(address: AddressRecord) {
+  async function open(address: CheckoutAddress) {
     const record = reactive(address);
     wrapper = mount(AddressBlock, { props: { addressInfo: record }, attachTo: document.body });
     await nextTick();
@@ -37,8 +37,8 @@ describe('addressBlock', () => {
     field.dispatchEvent(new Event('input'));
     expect(record.detailInfo).toBe('1号楼101室');
     expect(field.value).toBe('1号楼101室');
-    let handed: AddressRecord | null = null;
-    (wrapper!.vm as unknown as { getAddress(cb: (a: AddressRecord) => void): void }).getAddress((a) => (handed = a));
+    let handed: CheckoutAddress | null = null;
+    (wrapper!.vm as unknown as { getAddress(cb: (a: CheckoutAddress) => void): void }).getAddress((a) => (handed = a));
     expect(handed).toBe(record);
   });
 
@@ -73,7 +73,7 @@ describe('addressBlock', () => {
 });
 
 describe('extraBlock', () => {
-  const settings: RemarkSettings = {
+  const settings: OrderRemarkReply = {
     ORDER_REMARK: { contentList: ['少放辣', '不要葱', '多加饭', '放门口'] },
     ORDER_REMARK_TIP2: { contentList: ['口味、偏好等要求'] },
     ORDER_REMARK_DEFAULT: { contentList: ['请输入备注'] },
