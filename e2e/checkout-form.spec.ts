@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test';
 import { toCheckout } from './checkout-road';
 
 test('the tableware row appears for goods that need it, and its sheet sets the choice', async ({ page, request }) => {
-  await toCheckout(page, request, { category: 1, goods: '阳光玫瑰葡萄' });
+  await toCheckout(page, request, { category: 1, goods: '鸡腿' });
   const row = page.getByTestId('extra-tableware');
   await expect(row).toBeVisible();
   await expect(page.getByTestId('extra-tableware-text')).toHaveText('不要餐具');

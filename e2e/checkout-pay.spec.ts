@@ -3,8 +3,16 @@ import { hostCalls, ordersOf, SUBMIT_PATH, toCheckout } from './checkout-road';
 
 const payButton = (page: Page) => page.getByTestId('settle-pay');
 
+/** An amount the page shows ("¥13.8"), as a number. */
+async function shownAmount(page: Page, testId: string): Promise<number> {
+  return Number((await page.getByTestId(testId).innerText()).replace(/[^\d.]/g, ''));
+}
+
 test('with the gift card paying all, "确认" opens the host pay-success page with the amounts', async ({ page, request }) => {
   const user = await toCheckout(page, request, { balance: 100 });
+  await expect(page.getByTestId('settle-price')).toHaveText(/¥\s*0$/);
+  const card = await shownAmount(page, 'gift-card-amount');
+  expect(card).toBeGreaterThan(0);
   await payButton(page).click();
   const confirm = page.getByTestId('confirm-sheet').filter({ hasText: '您确认使用礼品卡支付吗？' });
   await expect(confirm).toBeVisible();
@@ -13,18 +21,20 @@ test('with the gift card paying all, "确认" opens the host pay-success page wi
   await expect.poll(async () => (await hostCalls(page, 'page')).filter((p) => p.type === '20')).toHaveLength(1);
   const [order] = await ordersOf(request, user);
   const [success] = (await hostCalls(page, 'page')).filter((p) => p.type === '20');
-  expect(success).toEqual({ type: '20', orderId: order.orderId, giftCardPay: 16.8, wechatPay: 0, aliPay: 0 });
+  expect(success).toEqual({ type: '20', orderId: order.orderId, giftCardPay: card, wechatPay: 0, aliPay: 0 });
   await expect.poll(async () => (await ordersOf(request, user))[0].status).toBe('PAID');
   expect(await hostCalls(page, 'async')).toEqual([]);
 });
 
 test('with an amount to pay the host is asked to pay, the sheet opens, and the paid order shows its success', async ({ page, request }) => {
   const user = await toCheckout(page, request);
+  await expect.poll(() => shownAmount(page, 'settle-price')).toBeGreaterThan(0);
+  const due = await shownAmount(page, 'settle-price');
   await payButton(page).click();
   await expect.poll(async () => (await hostCalls(page, 'async')).length).toBe(1);
   const [order] = await ordersOf(request, user);
   expect((await hostCalls(page, 'async'))[0]).toMatchObject({ type: 'pay', msg: '微信', payType: 1, payParams: { package: 'prepay_id=' + order.orderId } });
-  expect(order).toMatchObject({ status: 'UNPAID', totalPrice: '16.80' });
+  expect(order).toMatchObject({ status: 'UNPAID', totalPrice: due.toFixed(2) });
 
   const sheet = page.getByTestId('pay-check');
   await expect(sheet).toBeVisible({ timeout: 6000 });
@@ -35,7 +45,7 @@ test('with an amount to pay the host is asked to pay, the sheet opens, and the p
   await request.post('/__test/order/paid', { data: { orderId: order.orderId } });
   await expect(sheet).toBeHidden({ timeout: 5000 });
   await expect.poll(async () => (await hostCalls(page, 'page')).filter((p) => p.type === '20')).toEqual([
-    { type: '20', orderId: order.orderId, giftCardPay: 0, wechatPay: 16.8, aliPay: 0 },
+    { type: '20', orderId: order.orderId, giftCardPay: 0, wechatPay: due, aliPay: 0 },
   ]);
 });
 

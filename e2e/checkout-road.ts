@@ -29,8 +29,11 @@ export async function toCheckout(page: Page, request: APIRequestContext, options
   await page.getByTestId('tab-cart').click();
   await page.getByTestId('group-cart').getByTestId('group-cart-settle').click();
   await expect(page.getByTestId('village-settle')).toBeVisible();
-  // the loading veil is gone and the address has arrived
+  // the address, the cart and its coupons (and with them the amounts) have arrived
   await expect(page.getByTestId('address-input-detailInfo')).toHaveValue('3号楼502室');
+  await expect(page.getByTestId('cart-line-name')).toHaveText([options.goods ?? '本地土鸡蛋 30枚']);
+  await expect(page.getByTestId('coupon-price')).toHaveText(/\S/);
+  if (options.balance) await expect(page.getByTestId('gift-card-row')).toBeVisible();
   await page.waitForLoadState('networkidle');
   return user;
 }
