@@ -80,16 +80,18 @@ export function bannerText(group: PromotionGroup, variant: BannerVariant): strin
   const base = group.adword ? String(group.adword) : variant === 'cartList' ? '当前活动' : '';
   const type = Number(group.type);
   const short = isShort(group);
-  const reduce = () => (short ? base + ',您已购买' + group.promtPrice + '元,还差' + group.lackPrice + '元' : base + ',已为您节省' + group.subPrice + '元');
+  // a missing figure joins as nothing
+  const num = (v: unknown) => (hasValue(v) ? String(v) : '');
+  const reduce = () => (short ? base + ',您已购买' + num(group.promtPrice) + '元,还差' + num(group.lackPrice) + '元' : base + ',已为您节省' + num(group.subPrice) + '元');
   switch (type) {
     case PROMOTION_KIND.reduce:
       return reduce();
     case PROMOTION_KIND.gift:
-      return short ? base + ',您还差' + group.lackPrice + '元' : base + ',您已选择赠品' + (group.giftSkuChecked ? 1 : 0) + '/1';
+      return short ? base + ',您还差' + num(group.lackPrice) + '元' : base + ',您已选择赠品' + (group.giftSkuChecked ? 1 : 0) + '/1';
     case PROMOTION_KIND.exchange:
-      return short ? base + ',您还差' + group.lackPrice + '元' : base + ',可换购' + group.exchangeSkuLimit + '件商品';
+      return short ? base + ',您还差' + num(group.lackPrice) + '元' : base + ',可换购' + num(group.exchangeSkuLimit) + '件商品';
     case PROMOTION_KIND.returnCoupon:
-      return short ? base + ',您还差' + group.lackPrice + '元' : '您已满足条件,已赠多张返券';
+      return short ? base + ',您还差' + num(group.lackPrice) + '元' : '您已满足条件,已赠多张返券';
     case PROMOTION_KIND.saving:
       return hasValue(group.subPrice) && Number(group.subPrice) > 0 ? base + ',已为您节省' + group.subPrice + '元' : base;
     default:
@@ -100,7 +102,7 @@ export function bannerText(group: PromotionGroup, variant: BannerVariant): strin
 /** "已选择" + exchange goods taken + "/" + the limit. */
 export function chooseChecked(group: PromotionGroup): string {
   const taken = Array.isArray(group.promtExchangeSkusChecked) ? group.promtExchangeSkusChecked.length : 0;
-  return '已选择' + taken + '/' + group.exchangeSkuLimit;
+  return '已选择' + taken + '/' + (hasValue(group.exchangeSkuLimit) ? group.exchangeSkuLimit : '');
 }
 
 /** Rewrites the banner of every promotion group of a cart list (once per arriving record). */
