@@ -3,7 +3,7 @@
 // chooser's steps and the re-apply of the promotion page last opened from the cart list.
 // Every answer that replaces the cart, or what is computed from it, goes through an ordered guard:
 // an answer older than one already applied is dropped.
-import { reactive, ref, shallowRef } from 'vue';
+import { onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import {
   findSeckillCartCoupon,
   findSettlement,
@@ -223,11 +223,17 @@ export function useVillageSettle(deps: SettleDeps) {
     void initData();
   }
 
+  // the page may be left before the timer goes off: then it goes back no further
+  let leaving: ReturnType<typeof setTimeout> | null = null;
+  onScopeDispose(() => {
+    if (leaving !== null) clearTimeout(leaving);
+  });
+
   function leave(text: string): void {
     showPage.value = false;
     utils.hideLoading();
     deps.toast(text, GONE_MS);
-    setTimeout(goBack, GONE_MS);
+    if (leaving === null) leaving = setTimeout(goBack, GONE_MS);
   }
 
   function applyFlash(result: FlashCart): void {

@@ -178,6 +178,12 @@ describe('loading the community cart', () => {
     vi.mocked(queryOkAvailableCoupon).mockRejectedValue(null);
     await open();
     expect(byTestId('gift-card-row')).toBeNull();
+    const marks = () => allByTestId('pay-way-mark').map((m) => m.classList.contains('checked'));
+    expect(textsOf('[data-testid="pay-way"]')).toEqual(['微微信', '支支付宝']);
+    expect(marks()).toEqual([true, false]);
+    allByTestId('pay-way')[1].click();
+    await nextTick();
+    expect(marks()).toEqual([false, true]);
     expect(text('coupon-price')).toBe('暂无可使用的优惠券');
     expect(text('settle-price')).toBe('¥30');
   });
@@ -372,6 +378,16 @@ describe('the flash-sale checkout', () => {
     expect(navigateBack).not.toHaveBeenCalled();
     vi.advanceTimersByTime(2000);
     expect(navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not go back from another page when the checkout was left before 2000 ms', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.mocked(findSettlement).mockResolvedValue({ ...sale, balance: 0 });
+    await open({ orderType: '121', seckillId: '501' });
+    opened!.close();
+    opened = null;
+    vi.advanceTimersByTime(2000);
+    expect(navigateBack).not.toHaveBeenCalled();
   });
 
   it('does not ask for coupons when the sale allows none', async () => {
