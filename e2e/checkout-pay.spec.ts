@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { hostCalls, ordersOf, SUBMIT_PATH, toCheckout } from './checkout-road';
+import { ownUser, records } from './helpers';
 
 const payButton = (page: Page) => page.getByTestId('settle-pay');
 
@@ -100,4 +101,25 @@ test('an address error stops the order with its toast', async ({ page, request }
   await payButton(page).click();
   await expect(page.getByTestId('toast-message')).toHaveText('手机号码格式错误');
   expect(await ordersOf(request, user)).toEqual([]);
+});
+
+test('a flash-sale order goes to the flash-sale submit with order type "121"', async ({ page, request }) => {
+  const user = await ownUser(page, request);
+  await page.goto('/#/pages/nearbyShopping/home/home?communityId=88');
+  await expect(page.getByTestId('sku-row').first()).toBeVisible();
+  await page.evaluate(async () => {
+    type Kovo = { app: { globalData: Record<string, unknown> }; navigateTo(o: { url: string }): Promise<unknown> };
+    const kovo = (window as unknown as { $kovo: Kovo }).$kovo;
+    kovo.app.globalData.seckillCartData = { skuId: 100101, amount: 1, isFresh: true, addType: 1 };
+    await kovo.navigateTo({ url: '/pages/nearbyShopping/villageSettle/villageSettle?orderType=121&seckillId=501' });
+  });
+  await expect(page.getByTestId('cart-line-name')).toHaveText('本地土鸡蛋 30枚');
+  await expect(page.getByTestId('address-input-detailInfo')).toHaveValue('3号楼502室');
+  await page.waitForLoadState('networkidle');
+  await payButton(page).click();
+  await expect.poll(async () => (await hostCalls(page, 'async')).length).toBe(1);
+  expect(await ordersOf(request, user)).toMatchObject([{ orderType: '121', status: 'UNPAID' }]);
+  const submits = (await records(request, 'api')).filter((r) => r.headers?.token === user.token && /submitOrder$/.test(r.path));
+  expect(submits.map((r) => r.path)).toEqual(['/m47-oms/ISeckillOrderRpcService/submitOrder']);
+  expect(submits[0].body.orderDataRpcDto).toMatchObject({ orderType: '121', randomNum: expect.stringMatching(/^[1-9]\d{19}$/) });
 });

@@ -39,7 +39,7 @@ export async function toCheckout(page: Page, request: APIRequestContext, options
 }
 
 /** The orders the back end holds for the user. */
-export async function ordersOf(request: APIRequestContext, user: OwnUser): Promise<{ orderId: string; status: string; totalPrice: string }[]> {
+export async function ordersOf(request: APIRequestContext, user: OwnUser): Promise<{ orderId: string; status: string; totalPrice: string; orderType?: string }[]> {
   return (await (await request.post('/__test/orders', { data: { userId: user.userId } })).json()).orders;
 }
 
