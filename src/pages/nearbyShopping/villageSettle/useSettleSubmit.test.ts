@@ -18,6 +18,7 @@ vi.mock('@/http/order', async (orig) => ({ ...(await orig<object>()), addCartAnd
 vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
 vi.mock('@/pay/appPay', () => ({ $appPay: vi.fn() }));
 vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: vi.fn() }));
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn(), showToast: vi.fn() }));
 
 const popups = { toast: vi.fn(), confirm: vi.fn(), risk: vi.fn(), customerService: vi.fn() };
 let address: CheckoutAddress;
