@@ -32,7 +32,6 @@ export interface OrderDataRpcDto {
   lng: string;
   /** 20 digits as text, the same for repeated submissions of an unchanged cart */
   randomNum: string;
-  [field: string]: unknown;
 }
 
 export interface OrderMoneyRpcDto {
@@ -46,7 +45,6 @@ export interface OrderMoneyRpcDto {
   thirdPayWay: 4 | 6;
   wechatPayAmount: Amount;
   aliPayAmount: Amount;
-  [field: string]: unknown;
 }
 
 export interface OrderDeliveryRpcDto extends CheckoutAddress {
@@ -60,7 +58,6 @@ export interface OrderDeliveryRpcDto extends CheckoutAddress {
   hasTableware?: 0 | 1;
   /** only when not blank */
   remark?: string;
-  [field: string]: unknown;
 }
 
 /** `orderRpcDto`: body of `submitOrder` and `submitOrderSeckill`. */
@@ -72,7 +69,6 @@ export interface OrderRpcDto {
   orderDeliveryRpcDto: OrderDeliveryRpcDto;
   orderInvoiceRpcDto: OrderInvoiceRpcDto;
   storeId: Id | null;
-  [field: string]: unknown;
 }
 
 /** Data of a successful submit. */
