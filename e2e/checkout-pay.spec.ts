@@ -123,3 +123,17 @@ test('a flash-sale order goes to the flash-sale submit with order type "121"', a
   expect(submits.map((r) => r.path)).toEqual(['/m47-oms/ISeckillOrderRpcService/submitOrder']);
   expect(submits[0].body.orderDataRpcDto).toMatchObject({ orderType: '121', randomNum: expect.stringMatching(/^[1-9]\d{19}$/) });
 });
+
+test('"否" on the pay sheet with the order unpaid cancels it, and "去支付" then makes a new order', async ({ page, request }) => {
+  const user = await toCheckout(page, request);
+  await payButton(page).click();
+  const sheet = page.getByTestId('pay-check');
+  await expect(sheet).toBeVisible({ timeout: 6000 });
+  await sheet.getByTestId('pay-check-no').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('支付失败，请重新发起支付');
+  await expect.poll(async () => (await ordersOf(request, user)).map((o) => o.status)).toEqual(['CANCELLED']);
+
+  await payButton(page).click();
+  await expect.poll(async () => (await ordersOf(request, user)).map((o) => o.status)).toEqual(['CANCELLED', 'UNPAID']);
+  await expect.poll(async () => (await hostCalls(page, 'async')).length).toBe(2);
+});

@@ -85,6 +85,13 @@ describe('order submission on the sample back end', () => {
     expect(await cartLines()).toHaveLength(1);
   });
 
+  it('puts the goods of a cancelled order back into the cart', async () => {
+    const reply = await call<SubmitOrderReply>(SUBMIT, record({ wechatPayAmount: 16.8 }));
+    expect(await cartLines()).toEqual([]);
+    expect((await call('/m47-oms/IOrderRpcService/cancelOrder', { orderId: reply.data.orderId })).rtnStatus).toBe('0');
+    expect(await cartLines()).toMatchObject([{ skuId: 100101, amount: 1 }]);
+  });
+
   it('takes the gift-card part from the balance', async () => {
     await post('/__test/user/balance', { userId: USER, balance: 50 });
     expect((await call(SUBMIT, record({ kovoCardPayAmount: 30 }))).rtnStatus).toBe('0');

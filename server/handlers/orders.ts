@@ -36,7 +36,8 @@ function submit(body: WireBody<OrderRpcDto>, ctx: HandlerContext, fromCart: bool
   if (card > balanceCents) return fail('O00304', '礼品卡余额不足');
 
   state.balances.set(ctx.userId, (balanceCents - card) / 100);
-  if (fromCart) state.carts.set(ctx.userId, cart.filter((c) => !lines.some((l) => l.skuId === String(c.skuId))));
+  const taken = fromCart ? cart.filter((c) => lines.some((l) => l.skuId === String(c.skuId))) : [];
+  if (fromCart) state.carts.set(ctx.userId, cart.filter((c) => !taken.includes(c)));
   serial += 1;
   const orderId = `K${Date.now().toString(36).toUpperCase()}${serial}`;
   const totalPrice = yuan(wechat + alipay);
@@ -47,6 +48,7 @@ function submit(body: WireBody<OrderRpcDto>, ctx: HandlerContext, fromCart: bool
     totalPrice,
     orderType: String(body.orderDataRpcDto?.orderType ?? ''),
     lines,
+    cartLines: taken,
     giftCardPay: yuan(card),
     randomNum: body.orderDataRpcDto?.randomNum,
     delivery: { ...delivery },
