@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADDRESS_ERRORS, checkAddress, fieldValue, maskMobile } from './address-rules';
+import { ADDRESS_ERRORS, checkAddess, fieldValue, maskMobile } from './address-rules';
 import type { CheckoutAddress } from '@/types/checkout';
 
 const address = (extra: Partial<CheckoutAddress> = {}): CheckoutAddress => ({ detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000', ...extra });
@@ -21,14 +21,14 @@ describe('address fields', () => {
   ])('masks %j as %j', (mobile, shown) => expect(maskMobile(mobile)).toBe(shown));
 });
 
-describe('checkAddress', () => {
+describe('checkAddess', () => {
   it.each([
     ['no record', null, ADDRESS_ERRORS.detailInfo],
     ['no house number', address({ detailInfo: ' ' }), ADDRESS_ERRORS.detailInfo],
     ['no receiver', address({ receiver: '' }), ADDRESS_ERRORS.receiver],
     ['no mobile', address({ mobile: '' }), ADDRESS_ERRORS.mobile],
     ['the first failing rule', address({ receiver: '', mobile: '' }), ADDRESS_ERRORS.receiver],
-  ])('%s: %s', (_, record, error) => expect(checkAddress(record)).toBe(error));
+  ])('%s: %s', (_, record, error) => expect(checkAddess(record)).toBe(error));
 
   it.each([
     ['13800138000', null],
@@ -40,10 +40,10 @@ describe('checkAddress', () => {
     ['138****8000', ADDRESS_ERRORS.mobileFormat],
     ['1380013800!', ADDRESS_ERRORS.mobileFormat],
     ['+8613800138000', ADDRESS_ERRORS.mobileFormat],
-  ])('mobile %j: %s', (mobile, error) => expect(checkAddress(address({ mobile }))).toBe(error));
+  ])('mobile %j: %s', (mobile, error) => expect(checkAddess(address({ mobile }))).toBe(error));
 
   it('takes the unchanged loaded number as it is, and checks it once changed', () => {
-    expect(checkAddress(address({ mobile: '027-8888888' }), '027-8888888')).toBeNull();
-    expect(checkAddress(address({ mobile: '027-8888889' }), '027-8888888')).toBe(ADDRESS_ERRORS.mobileFormat);
+    expect(checkAddess(address({ mobile: '027-8888888' }), '027-8888888')).toBeNull();
+    expect(checkAddess(address({ mobile: '027-8888889' }), '027-8888888')).toBe(ADDRESS_ERRORS.mobileFormat);
   });
 });

@@ -32,7 +32,7 @@ export function plainMobile(mobile: string): string {
  * The first failing rule's text, or null when the address may go out. The mobile must be a mainland
  * mobile number once its spaces are gone, unless it is still the number that was loaded into the form.
  */
-export function checkAddress(address: CheckoutAddress | null | undefined, loadedMobile = ''): string | null {
+export function checkAddess(address: CheckoutAddress | null | undefined, loadedMobile = ''): string | null {
   if (!address || !fieldValue(address.detailInfo)) return ADDRESS_ERRORS.detailInfo;
   if (!fieldValue(address.receiver)) return ADDRESS_ERRORS.receiver;
   const mobile = fieldValue(address.mobile);

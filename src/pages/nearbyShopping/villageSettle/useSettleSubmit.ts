@@ -4,7 +4,7 @@
 import { shallowRef } from 'vue';
 import { payOrder } from '@/http/api/m47-oms';
 import { isAccountAtRisk, type FailureReason } from '@/http/failure';
-import { addCartAndSubmitOrder } from '@/http/order';
+import { addCartAndSubmitOrder as submitToOrderModule } from '@/http/order';
 import { jumpAppPage, urlLinks } from '@/host/native';
 import { $appPay } from '@/pay/appPay';
 import { usePagePopups } from '@/composables/usePagePopups';
@@ -20,7 +20,7 @@ import type { OrderPayResult, PayCheckSheet } from '@/types/pay';
 import { COMMUNITY_ADDRESS, type CheckoutAddress } from '@/types/checkout';
 import type { OrderRpcDto } from '@/types/order';
 import type { AddressBlockInstance } from './components/address-block.vue';
-import { checkAddress, plainMobile } from './address-rules';
+import { checkAddess, plainMobile } from './address-rules';
 import { buildOrderRecord, type OrderInputs } from './order-record';
 import { orderRandomNum, type VillageSettle } from './useVillageSettle';
 
@@ -105,15 +105,15 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   }
 
   /** Submits the record; the guard is released here unless a priced order goes on to its payment check. */
-  function submit(record: OrderRpcDto): Promise<void> {
+  function addCartAndSubmitOrder(record: OrderRpcDto): Promise<void> {
     const state = options.state();
     tmpPayObj.value = { orderRpcDto: record };
-    const sent = addCartAndSubmitOrder(record, state.orderType, state.offsetPrice).then(
+    const sent = submitToOrderModule(record, state.orderType, state.offsetPrice).then(
       (result) => {
         tmpPayObj.value = { orderRpcDto: record, orderResult: result };
         // a priced order stays pending here: the payment check takes over and ends the guard
         $appPay(options.state().payType, result, () => undefined).then(
-          () => successStep(),
+          () => payOrderNew(tmpPayObj.value),
           (e: unknown) => {
             logger.warn('支付发起失败', e);
             jumpAppPage(urlLinks.orderDetail, String(result.orderId));
@@ -142,7 +142,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
       release();
       return Promise.resolve();
     }
-    const sent = submit(record);
+    const sent = addCartAndSubmitOrder(record);
     // the address is kept for the next checkout of the community, whatever the answer
     storeAddress();
     return sent;
@@ -162,7 +162,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
     const address = readAddress();
     curAddr.value = address ? { detailInfo: address.detailInfo, receiver: address.receiver, mobile: plainMobile(address.mobile ?? '') } : null;
     const state = options.state();
-    const error = checkAddress(address, state.loadedMobile);
+    const error = checkAddess(address, state.loadedMobile);
     if (error) {
       popups.toast(error);
       return release();
@@ -179,8 +179,8 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   }
 
   /** The success step: the order is marked paid (outcome ignored), then the host's pay-success page opens. */
-  async function successStep(): Promise<void> {
-    const { orderRpcDto, orderResult } = tmpPayObj.value;
+  async function payOrderNew(paid: TmpPayObj): Promise<void> {
+    const { orderRpcDto, orderResult } = paid;
     if (!orderResult) return release();
     try {
       await payOrder({ storeId: options.state().community?.storeId, orderId: orderResult.orderId, payPrice: orderResult.payPrice, state: 0 });
@@ -198,7 +198,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   }
 
   function showSuccessBox(): void {
-    void successStep();
+    void payOrderNew(tmpPayObj.value);
   }
 
   return {
