@@ -1,6 +1,6 @@
 // Entry module: the install steps in their order, then the root instance with the app object.
 import './startup/0.log';
-import { startApp, runtime, navigateTo, navigateBack, getCurrentPages, getApp, preloadPopups } from '@/platform';
+import { startApp, runtime, navigateTo, navigateBack, getCurrentPages, getApp, preloadPopups, $emit } from '@/platform';
 import '@/styles/app.css';
 import App from './App.vue';
 import { appObject } from './app';
@@ -25,8 +25,8 @@ startApp({
 });
 preloadPopups();
 
-// development builds let the browser tests look inside; the catalogue loads when asked for (`await $kovo.api()`)
+// development builds let the browser tests look inside and send app events; the catalogue loads when asked for (`await $kovo.api()`)
 if (import.meta.env.MODE === 'development') {
   const api = () => import('@/http');
-  (window as unknown as Record<string, unknown>).$kovo = { runtime, navigateTo, navigateBack, getCurrentPages, getApp, api, app: appObject };
+  (window as unknown as Record<string, unknown>).$kovo = { runtime, navigateTo, navigateBack, getCurrentPages, getApp, api, app: appObject, emit: $emit };
 }

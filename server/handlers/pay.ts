@@ -2,7 +2,7 @@
 // Paying and cancelling take only the caller's own order; paying only at the order's own price.
 import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest, PayStatus, PayStatusRequest } from '../../src/types/pay';
 import { fail, ok, onReset, register, registerTestRoute, state } from '../registry';
-import type { OrderRecord } from '../state';
+import type { CartLine, OrderRecord } from '../state';
 
 /** A priced order that is always there, for the test page's payment. */
 export const SAMPLE_ORDER_ID = 'T-PAY-0001';
@@ -55,6 +55,11 @@ register<CancelOrderRequest, CancelOrderReply>('/m47-oms/IOrderRpcService/cancel
   if (!order) return fail('O40401', '订单不存在');
   if (order.status === 'PAID') return fail('O40403', '订单已支付，不能取消');
   order.status = 'CANCELLED';
+  // the goods of a cancelled cart order go back into the cart, so that the customer can order again
+  if (Array.isArray(order.cartLines) && order.cartLines.length) {
+    state.carts.set(order.userId, [...(state.carts.get(order.userId) ?? []), ...(order.cartLines as CartLine[])]);
+    order.cartLines = [];
+  }
   return ok(null);
 });
 

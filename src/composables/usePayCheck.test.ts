@@ -206,6 +206,20 @@ describe('the sheet answers', () => {
   });
 });
 
+describe('the end of a check', () => {
+  it.each([
+    ['paid', 1, 'PAID', [[true]]],
+    ['given up', 2, 'NOTPAY', [[false]]],
+    ['still waited for', 1, 'NOTPAY', []],
+  ])('%s: ended is told so', async (_name, code, status, calls) => {
+    const ended = vi.fn();
+    start(createPayCheck({ sheet: () => sheet, showSuccessBox, toast, ended }));
+    sheet.tap(code);
+    await answer(status);
+    expect(ended.mock.calls).toEqual(calls);
+  });
+});
+
 describe('the page-method call forms', () => {
   const page = { route: 'pages/vexa/index' };
 

@@ -22,6 +22,8 @@ export interface PayCheckOptions {
   sheet: () => PayCheckSheet | null | undefined;
   /** the page's success box */
   showSuccessBox: () => void;
+  /** the check of an order is over: paid (after the success box), or given up and cancelled */
+  ended?: (paid: boolean) => void;
   toast?: (message: string) => void;
   scheduler?: Scheduler;
   globalData?: () => PayGlobalData;
@@ -142,6 +144,7 @@ export function createPayCheck(options: PayCheckOptions): PayCheck {
     } catch (e) {
       logger.error(e);
     }
+    options.ended?.(true);
     try {
       payOrder({ orderId: order.orderId, payPrice: order.orderResult?.payPrice, state: 0 }).catch(() => undefined);
     } catch (e) {
@@ -164,6 +167,7 @@ export function createPayCheck(options: PayCheckOptions): PayCheck {
       }
       toast(TEXT_FAILED);
       data().orderIsPayData = null;
+      options.ended?.(false);
       try {
         cancelOrder({ orderId: order.orderId }).catch(() => undefined);
       } catch (e) {

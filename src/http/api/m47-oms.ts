@@ -8,6 +8,7 @@ import { isSuccess } from '../layer';
 import { dataForm, wholeForm } from './form';
 import type { CartCountReply, CartCountRequest } from '@/types/mall';
 import type { DeliveryReply, DeliveryRequest, OptGoodsRequest, QuickAddReply, QuickAddRequest, StoreCartReply, StoreCartRequest } from '@/types/store';
+import type { OrderRpcDto, SubmitOrderReply } from '@/types/order';
 
 // IBuyCartV2RpcService
 // loadBuyerCart
@@ -83,10 +84,10 @@ export const tableWareCheck = dataForm<TablewareRequest, TablewareReply | null>(
 
 // ISeckillOrderRpcService
 // submitOrder
-export const submitOrderSeckill = dataForm<Unspecified, Unspecified>('/m47-oms/ISeckillOrderRpcService/submitOrder');
+export const submitOrderSeckill = dataForm<OrderRpcDto, SubmitOrderReply>('/m47-oms/ISeckillOrderRpcService/submitOrder');
 
 // IOrderRpcService
-export const submitOrder = dataForm<Unspecified, Unspecified>('/m47-oms/IOrderRpcService/submitOrder');
+export const submitOrder = dataForm<OrderRpcDto, SubmitOrderReply>('/m47-oms/IOrderRpcService/submitOrder');
 export const payOrder = dataForm<PayOrderRequest, PayOrderReply>('/m47-oms/IOrderRpcService/payOrder');
 // payOrder
 export const payOrderGroup = wholeForm<Unspecified, Unspecified>('/m47-oms/IOrderRpcService/payOrder');

@@ -1,7 +1,212 @@
-// The settle bar's "去支付": checks the form, builds and submits the order and hands it to payment.
-import type { VillageSettle } from './useVillageSettle';
+// Settling the checkout: the address check, the order record and its submission, the payment
+// through the host and its check, and the success step. One order per intent: from the first tap
+// until the answer and, for a priced order, until the payment check is over, no other submit starts.
+import { shallowRef } from 'vue';
+import { payOrder } from '@/http/api/m47-oms';
+import { isAccountAtRisk, type FailureReason } from '@/http/failure';
+import { addCartAndSubmitOrder as submitToOrderModule } from '@/http/order';
+import { jumpAppPage, urlLinks } from '@/host/native';
+import { $appPay } from '@/pay/appPay';
+import { usePagePopups } from '@/composables/usePagePopups';
+import { usePayCheck } from '@/composables/usePayCheck';
+import { logger } from '@/platform/log';
+import { usePageContext } from '@/platform/lifecycle';
+import { pagePopup } from '@/platform/refs';
+import { store } from '@/store';
+import { utils } from '@/util/utils';
+import { storageHelper } from '@/util/storage-helper';
+import { isRecord } from '@/util/is';
+import type { OrderPayResult, PayCheckSheet } from '@/types/pay';
+import { COMMUNITY_ADDRESS, type CheckoutAddress } from '@/types/checkout';
+import type { OrderRpcDto } from '@/types/order';
+import type { AddressBlockInstance } from './components/address-block.vue';
+import { checkAddess, plainMobile } from './address-rules';
+import { buildOrderRecord, type OrderInputs } from './order-record';
+import { orderRandomNum, type VillageSettle } from './useVillageSettle';
 
-/** Runs the submission of the checkout's order. */
-export function submit(_page: VillageSettle): void {
-  // the order submission is not built yet
+export const SUBMIT_THROTTLE_MS = 2000;
+export const GIFT_CARD_CONFIRM = '您确认使用礼品卡支付吗？';
+
+/** The page state a submission reads, at the moment of the tap. */
+export type SettleState = Omit<OrderInputs, 'address' | 'userId'> & {
+  /** the mobile that was loaded into the form (from storage or the community address) */
+  loadedMobile: string;
+};
+
+export interface SettleSubmitOptions {
+  state: () => SettleState;
+  addressBlock: () => AddressBlockInstance | null | undefined;
+  /** the page's pay-check sheet; by default the "checkIsPayPop" of the page's popups */
+  checkIsPayPop?: () => PayCheckSheet | null | undefined;
+}
+
+/** What a submission reads of the checkout's state. */
+export function settleState(page: VillageSettle): SettleState {
+  return {
+    cart: page.cartInfo.value,
+    community: page.communityInfo.value,
+    orderType: page.orderType.value,
+    randomNum: orderRandomNum() ?? '',
+    coupon: page.couponObj.value,
+    payPrice: page.payPrice.value,
+    finallyAmout: page.finallyAmout.value,
+    offsetPrice: page.offsetPrice.value,
+    switch1Change: page.switch1Change.value,
+    payType: page.payType.value,
+    need: page.need.value,
+    hasTableware: page.hasTableware.value,
+    remark: page.remark.value,
+    invoice: page.orderRpcDto.orderInvoiceRpcDto,
+    loadedMobile: page.loadedMobile.value,
+  };
+}
+
+/** The record submitted last and its submit result, for the success step. */
+export interface TmpPayObj {
+  orderRpcDto?: OrderRpcDto;
+  orderResult?: OrderPayResult;
+}
+
+type CommunityAddresses = Record<string, CheckoutAddress>;
+
+export function useSettleSubmit(options: SettleSubmitOptions) {
+  const popups = usePagePopups();
+  const ctx = usePageContext();
+  const sheet = options.checkIsPayPop ?? (() => (ctx ? (pagePopup(ctx, 'checkIsPayPop') as PayCheckSheet | undefined) : null));
+  const curAddr = shallowRef<CheckoutAddress | null>(null);
+  const tmpPayObj = shallowRef<TmpPayObj>({});
+  /** a submit road is running: from the tap until its answer, or until the payment check is over */
+  let busy = false;
+
+  const release = (): void => {
+    busy = false;
+  };
+
+  const payCheck = usePayCheck({ sheet, showSuccessBox, ended: (paid) => (paid ? undefined : release()) });
+
+  function readAddress(): CheckoutAddress | null {
+    let address: CheckoutAddress | null = null;
+    options.addressBlock()?.getAddress((a) => (address = a));
+    return address;
+  }
+
+  function storeAddress(): void {
+    const communityId = options.state().community?.communityId;
+    if (communityId === undefined || communityId === null || communityId === '' || !curAddr.value) return;
+    const stored = storageHelper.get<CommunityAddresses>(COMMUNITY_ADDRESS, {});
+    const map: CommunityAddresses = isRecord(stored) ? { ...stored } : {};
+    map[String(communityId)] = curAddr.value;
+    storageHelper.set(COMMUNITY_ADDRESS, map);
+  }
+
+  async function runRisk(): Promise<void> {
+    const step = await popups.risk('accountError');
+    if (step) await popups.customerService();
+  }
+
+  /** Submits the record; the guard is released here unless a priced order goes on to its payment check. */
+  function addCartAndSubmitOrder(record: OrderRpcDto): Promise<void> {
+    const state = options.state();
+    tmpPayObj.value = { orderRpcDto: record };
+    const sent = submitToOrderModule(record, state.orderType, state.offsetPrice).then(
+      (result) => {
+        tmpPayObj.value = { orderRpcDto: record, orderResult: result };
+        // a priced order stays pending here: the payment check takes over and ends the guard
+        $appPay(options.state().payType, result, () => undefined).then(
+          () => payOrderNew(tmpPayObj.value),
+          (e: unknown) => {
+            logger.warn('支付发起失败', e);
+            jumpAppPage(urlLinks.orderDetail, String(result.orderId));
+            release();
+          },
+        );
+      },
+      (reason: FailureReason) => {
+        release();
+        if (isAccountAtRisk(reason)) return runRisk();
+      },
+    );
+    return sent;
+  }
+
+  function placeOrder(): Promise<void> {
+    utils.showLoading();
+    let record: OrderRpcDto;
+    try {
+      const address = curAddr.value;
+      if (!address) throw new Error('no address');
+      record = buildOrderRecord({ ...options.state(), userId: store.vuex_user_id, address });
+    } catch (e) {
+      logger.error('订单填写失败', e);
+      utils.hideLoading();
+      release();
+      return Promise.resolve();
+    }
+    const sent = addCartAndSubmitOrder(record);
+    // the address is kept for the next checkout of the community, whatever the answer
+    storeAddress();
+    return sent;
+  }
+
+  let placed = false;
+  // no trailing call: a tap inside the 2000 ms is dropped, never run later
+  const throttledPlace = utils.throttle(SUBMIT_THROTTLE_MS, true, () => {
+    placed = true;
+    void placeOrder();
+  });
+
+  /** The settle bar's "去支付". */
+  async function goConfirm(): Promise<void> {
+    if (busy) return;
+    busy = true;
+    const address = readAddress();
+    curAddr.value = address ? { detailInfo: address.detailInfo, receiver: address.receiver, mobile: plainMobile(address.mobile ?? '') } : null;
+    const state = options.state();
+    const error = checkAddess(address, state.loadedMobile);
+    if (error) {
+      popups.toast(error);
+      return release();
+    }
+    if (state.switch1Change && Number(state.offsetPrice) <= 0) {
+      const answer = await popups.confirm({ title: GIFT_CARD_CONFIRM });
+      if (answer !== 1) return release();
+      await placeOrder();
+      return;
+    }
+    placed = false;
+    throttledPlace();
+    if (!placed) release();
+  }
+
+  /** The success step: the order is marked paid (outcome ignored), then the host's pay-success page opens. */
+  async function payOrderNew(paid: TmpPayObj): Promise<void> {
+    const { orderRpcDto, orderResult } = paid;
+    if (!orderResult) return release();
+    try {
+      await payOrder({ storeId: options.state().community?.storeId, orderId: orderResult.orderId, payPrice: orderResult.payPrice, state: 0 });
+    } catch (e) {
+      logger.warn('payOrder', e);
+    }
+    const money = orderRpcDto?.orderMoneyRpcDto;
+    jumpAppPage(urlLinks.paySuccess, {
+      orderId: String(orderResult.orderId),
+      giftCardPay: Number(money?.kovoCardPayAmount) || 0,
+      wechatPay: Number(money?.wechatPayAmount) || 0,
+      aliPay: Number(money?.aliPayAmount) || 0,
+    });
+    release();
+  }
+
+  function showSuccessBox(): void {
+    void payOrderNew(tmpPayObj.value);
+  }
+
+  return {
+    goConfirm,
+    curAddr,
+    tmpPayObj,
+    showSuccessBox,
+    checkIsPayPopShow: payCheck.checkIsPayPopShow,
+    openForOrder: payCheck.openForOrder,
+  };
 }

@@ -42,20 +42,18 @@ import {
 } from '@/types/checkout';
 import type { Id } from '@/types/sku';
 import { flashCart, type FlashCart } from '../util/cart-record';
+import { randomNum as drawRandomNum } from './order-record';
 import { currentCommunity } from '../current-community';
 import { amounts, CLICK_TYPE, couponState, markBorder, prepareCart, toggledCodes, type ClickType, type CouponState } from './settle-rules';
 
-const { getRandom, jFdeepClone } = Ravo([
-  { module: 'common', method: 'getRandom' },
-  { module: 'common', method: 'jFdeepClone' },
-] as const);
+const { jFdeepClone } = Ravo([{ module: 'common', method: 'jFdeepClone' }] as const);
 
 /** How long the sold-out and limit toasts stay before the page goes back. */
 export const GONE_MS = 2000;
 
 // one order number for the page kind: the value drawn by the latest initData of any open checkout
-let randomNum: number | null = null;
-export const orderRandomNum = (): number | null => randomNum;
+let randomNum: string | null = null;
+export const orderRandomNum = (): string | null => randomNum;
 
 /** The chooser's controls: 0 close, 1 "本单不使用优惠券", 2 a coupon, 3 "使用推荐优惠", 4 "确认". */
 export type ChooseType = 0 | 1 | 2 | 3 | 4;
@@ -101,6 +99,8 @@ export function useVillageSettle(deps: SettleDeps) {
   const id = ref<string | null>(null);
   const communityInfo = ref<CommunityInfo | null>(null);
   const addressInfo = ref<CheckoutAddress>({ detailInfo: '', receiver: '', mobile: '' });
+  /** the mobile loaded into the form, which the address check takes as it is while unchanged */
+  const loadedMobile = ref('');
   const cartInfo = ref<CartRecord | null>(null);
   const skuInfo = shallowRef<FlashSettlementRecord | null>(null);
   const skuIds = ref<Id[]>([]);
@@ -197,12 +197,12 @@ export function useVillageSettle(deps: SettleDeps) {
     const priced = couponOrder.run(
       queryCoupons([], false),
       (answer) => {
-        randomNum = getRandom(20);
+        randomNum = drawRandomNum();
         setCouponData(answer);
       },
       (reason) => {
         silent('coupons')(reason);
-        randomNum = getRandom(20);
+        randomNum = drawRandomNum();
         setCouponData(null);
       },
     );
@@ -308,12 +308,14 @@ export function useVillageSettle(deps: SettleDeps) {
     const entry = isRecord(saved) ? saved[String(community.communityId)] : undefined;
     if (isRecord(entry)) {
       addressInfo.value = { detailInfo: String(entry.detailInfo ?? ''), receiver: String(entry.receiver ?? ''), mobile: String(entry.mobile ?? '') };
+      loadedMobile.value = addressInfo.value.mobile;
       return;
     }
     try {
       const reply = await getCommunitAddress({ storeId: community.storeId, community: community.name });
       if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
         addressInfo.value = { detailInfo: String(reply.houseNumber ?? ''), receiver: String(reply.name ?? ''), mobile: String(reply.mobile ?? '') };
+        loadedMobile.value = addressInfo.value.mobile;
       }
     } catch (reason) {
       silent('getCommunitAddress')(reason);
@@ -440,6 +442,7 @@ export function useVillageSettle(deps: SettleDeps) {
     id,
     communityInfo,
     addressInfo,
+    loadedMobile,
     cartInfo,
     skuInfo,
     skuIds,

@@ -1,0 +1,81 @@
+import { test, expect } from '@playwright/test';
+import { toCheckout } from './checkout-road';
+
+test('the tableware row appears for goods that need it, and its sheet sets the choice', async ({ page, request }) => {
+  await toCheckout(page, request, { category: 1, goods: '鸡腿' });
+  const row = page.getByTestId('extra-tableware');
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('extra-tableware-text')).toHaveText('不要餐具');
+  await row.click();
+  const sheet = page.getByTestId('tableware-sheet');
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/checkout-tableware.png' });
+  await sheet.getByTestId('tableware-option').filter({ hasText: '需要餐具' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('extra-tableware-text')).toHaveText('需要餐具');
+});
+
+test('goods without tableware show no tableware row; the address form masks the mobile and trims the house number', async ({ page, request }) => {
+  await toCheckout(page, request);
+  await expect(page.getByTestId('extra-remark')).toBeVisible();
+  await expect(page.getByTestId('extra-tableware')).toHaveCount(0);
+  await expect(page.getByTestId('address-mobile-mask')).toHaveText('138****8000');
+  await page.getByTestId('address-input-mobile').focus();
+  await expect(page.getByTestId('address-mobile-mask')).toHaveCount(0);
+  await expect(page.getByTestId('address-input-mobile')).toHaveValue('13800138000');
+  const house = page.getByTestId('address-input-detailInfo');
+  await house.fill('');
+  await house.pressSequentially('5号楼 ');
+  await expect(house).toHaveValue('5号楼');
+  await page.screenshot({ path: 'test-results/screens/checkout-form.png', fullPage: true });
+});
+
+test('a remark written with chips and text shows in its row', async ({ page, request }) => {
+  await toCheckout(page, request);
+  await expect(page.getByTestId('extra-remark-text')).toHaveText('口味、偏好等要求');
+  await page.getByTestId('extra-remark').click();
+  const sheet = page.getByTestId('order-remarks');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('remarks-chip').filter({ hasText: '放门口' }).click();
+  await expect(sheet.getByTestId('remarks-count')).toHaveText('3/50');
+  await page.screenshot({ path: 'test-results/screens/checkout-remark.png' });
+  await sheet.getByTestId('remarks-confirm').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('extra-remark-text')).toHaveText('放门口');
+});
+
+test('an invoice arrives from the invoice page and the row reads "电子发票"; the next opening carries its fields', async ({ page, request }) => {
+  await toCheckout(page, request);
+  await expect(page.getByTestId('extra-invoice-text')).toHaveText('不开发票');
+  await page.getByTestId('extra-invoice').click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain('#/pages/webview/webview?');
+  const query = new URLSearchParams(await page.evaluate(() => location.hash.slice(location.hash.indexOf('?') + 1)));
+  expect(query.get('url')).toMatch(/\/gzh\/invoice$/);
+  expect(query.get('type')).toBe('settlement');
+  expect(Number(query.get('totalPrice'))).toBeGreaterThan(0);
+
+  // the generic web-view page relays the invoice page's message as the app event
+  const invoice = { uniqueType: 1001, headType: 2, title: 'A&B 公司', taxNo: '91420100MA4K', email: 'a+b@example.cn' };
+  await page.evaluate((record) => {
+    const kovo = (window as unknown as { $kovo: { emit(name: string, v: unknown): void; navigateBack(): Promise<unknown> } }).$kovo;
+    kovo.emit('invoiceUpdate', record);
+    return kovo.navigateBack();
+  }, invoice);
+  await expect(page.getByTestId('extra-invoice-text')).toHaveText('电子发票');
+
+  await page.getByTestId('extra-invoice').click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain('#/pages/webview/webview?');
+  const again = new URLSearchParams(await page.evaluate(() => location.hash.slice(location.hash.indexOf('?') + 1)));
+  expect(again.get('title')).toBe('A&B 公司');
+  expect(again.get('email')).toBe('a+b@example.cn');
+  expect(again.get('type')).toBe('settlement');
+});
+
+test('the invoice row is disabled when the gift card pays all', async ({ page, request }) => {
+  await toCheckout(page, request, { balance: 100 });
+  await expect(page.getByTestId('settle-price')).toContainText('0');
+  await expect(page.getByTestId('extra-invoice-text')).toHaveText('礼品卡/提货券全额支付不支持开具发票');
+  await page.getByTestId('extra-invoice').click();
+  await expect(page.getByTestId('village-settle')).toBeVisible();
+  expect(await page.evaluate(() => location.hash)).toContain('villageSettle');
+});

@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadEnv } from 'vite';
+import { createDecryUtil, urlMd5 } from '../../src/http/cipher';
+import { createServer, type RunningServer } from '../app';
+import type { ResponseEnvelope } from '../../src/types/http';
+import type { SubmitOrderReply } from '../../src/types/order';
+
+const env = loadEnv('development', process.cwd(), 'VITE_');
+const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
+const API = env.VITE_API_HOST_DEV;
+const TOKEN = 'tok-orders';
+const USER = 'orders-user';
+const SUBMIT = '/m47-oms/IOrderRpcService/submitOrder';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  const distDir = mkdtempSync(join(tmpdir(), 'kovo-dist-'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kovo</title>');
+  server = await createServer({ distDir, logCalls: false, testEndpoints: true });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await post('/__test/reset', {});
+  await post('/__test/user', { token: TOKEN, userId: USER });
+});
+
+function post(path: string, body: unknown) {
+  return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token: TOKEN }, body: JSON.stringify(body) });
+}
+
+async function call<T>(path: string, body: Record<string, unknown>): Promise<ResponseEnvelope<T>> {
+  const time = Date.now();
+  const key = urlMd5(path);
+  const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time));
+  return cipher.d(time, await res.json()) as ResponseEnvelope<T>;
+}
+
+const orders = async () => (await (await post('/__test/orders', { userId: USER })).json()).orders;
+const cartLines = async () => ((await call<{ items: { skus: unknown[] }[] }>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', {})).data.items ?? []).flatMap((g) => g.skus);
+
+function record(money: Record<string, unknown>, skuId = 100101) {
+  return {
+    buyerItemRpcDtoList: [{ activityGroup: null, skus: [{ skuId, amount: 1 }] }],
+    orderDataRpcDto: { orderType: '120', randomNum: '12345678901234567890' },
+    orderMoneyRpcDto: { payPrice: 30, kovoCardPayAmount: 0, wechatPayAmount: 0, aliPayAmount: 0, ...money },
+    orderDeliveryRpcDto: { detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000' },
+    orderInvoiceRpcDto: { uniqueType: 0 },
+  };
+}
+
+describe('order submission on the sample back end', () => {
+  beforeEach(async () => {
+    const added = await call('/m47-oms/IBuyCartV2RpcService/addUserCart', { skuId: 100101, amount: 1, buyCartType: 8, isFresh: false, addType: 1 });
+    expect(added.rtnStatus).toBe('0');
+  });
+
+  it('turns the submitted cart into an unpaid order at the pay service part, with pre-pay data', async () => {
+    await post('/__test/user/balance', { userId: USER, balance: 4.5 });
+    const reply = await call<SubmitOrderReply>(SUBMIT, record({ wechatPayAmount: 25.5, kovoCardPayAmount: 4.5 }));
+    expect(reply.rtnStatus).toBe('0');
+    expect(reply.data).toMatchObject({ payPrice: 30, unionAppPrePay: 0, prePayDto: { package: `prepay_id=${reply.data.orderId}` } });
+    expect(await orders()).toMatchObject([{ orderId: reply.data.orderId, status: 'UNPAID', totalPrice: '25.50', giftCardPay: '4.50' }]);
+    expect(await cartLines()).toEqual([]);
+
+    const paid = await call('/m47-oms/IOrderRpcService/payOrder', { orderId: reply.data.orderId, payPrice: 25.5, state: 0 });
+    expect(paid.rtnStatus).toBe('0');
+    expect((await orders())[0].status).toBe('PAID');
+  });
+
+  it.each([
+    ['goods no longer in the cart', record({}, 100103), 'O00302'],
+    ['a gift-card part above the balance', record({ kovoCardPayAmount: 1 }), 'O00304'],
+    ['no address', { ...record({}), orderDeliveryRpcDto: { detailInfo: '', receiver: '', mobile: '' } }, 'O00303'],
+    ['no goods', { ...record({}), buyerItemRpcDtoList: [] }, 'O00301'],
+  ])('refuses %s and keeps the cart', async (_, body, status) => {
+    expect((await call(SUBMIT, body)).rtnStatus).toBe(status);
+    expect(await orders()).toEqual([]);
+    expect(await cartLines()).toHaveLength(1);
+  });
+
+  it('puts the goods of a cancelled order back into the cart', async () => {
+    const reply = await call<SubmitOrderReply>(SUBMIT, record({ wechatPayAmount: 16.8 }));
+    expect(await cartLines()).toEqual([]);
+    expect((await call('/m47-oms/IOrderRpcService/cancelOrder', { orderId: reply.data.orderId })).rtnStatus).toBe('0');
+    expect(await cartLines()).toMatchObject([{ skuId: 100101, amount: 1 }]);
+  });
+
+  it('takes the gift-card part from the balance', async () => {
+    await post('/__test/user/balance', { userId: USER, balance: 50 });
+    expect((await call(SUBMIT, record({ kovoCardPayAmount: 30 }))).rtnStatus).toBe('0');
+    const balance = await call<{ balance: number }>('/market-rpc/IGiftCardComplexRpcService/queryUserPayBalance', {});
+    expect(balance.data.balance).toBe(20);
+    expect((await orders())[0].totalPrice).toBe('0.00');
+  });
+});

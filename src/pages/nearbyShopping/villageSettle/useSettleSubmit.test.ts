@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { payOrder } from '@/http/api/m47-oms';
+import { addCartAndSubmitOrder, getIsPaySuccess } from '@/http/order';
+import { jumpAppPage } from '@/host/native';
+import { $appPay } from '@/pay/appPay';
+import { usePagePopups, type PagePopups } from '@/composables/usePagePopups';
+import { defineAppObject } from '@/platform/app';
+import { store } from '@/store';
+import { utils } from '@/util/utils';
+import type { CheckoutAddress } from '@/types/checkout';
+import type { PayCheckSheet, PayGlobalData } from '@/types/pay';
+import { useSettleSubmit, type SettleState } from './useSettleSubmit';
+
+vi.mock('@/http/api/m47-oms', async (orig) => ({ ...(await orig<object>()), payOrder: vi.fn(), cancelOrder: vi.fn() }));
+vi.mock('@/http/order', async (orig) => ({ ...(await orig<object>()), addCartAndSubmitOrder: vi.fn(), getIsPaySuccess: vi.fn() }));
+vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
+vi.mock('@/pay/appPay', () => ({ $appPay: vi.fn() }));
+vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: vi.fn() }));
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn(), showToast: vi.fn() }));
+
+const popups = { toast: vi.fn(), confirm: vi.fn(), risk: vi.fn(), customerService: vi.fn() };
+let address: CheckoutAddress;
+let state: SettleState;
+let settle: ReturnType<typeof useSettleSubmit>;
+let wrapper: VueWrapper;
+let sheetAnswer: ((answer: number) => void) | null;
+let globalData: PayGlobalData;
+const sheet: PayCheckSheet = { showPopup: (cb) => (sheetAnswer = cb), autoHide: () => (sheetAnswer = null) };
+
+function settleState(extra: Partial<SettleState> = {}): SettleState {
+  return {
+    cart: { items: [{ activityGroup: null, skus: [{ skuId: 100101, amount: 1 }] }], originalPrice: '19.90', totalDisCount: '3.10' },
+    community: { communityId: 88, storeId: 99925, name: '江汉路小区' },
+    orderType: '120',
+    randomNum: '12345678901234567890',
+    coupon: null,
+    payPrice: 16.8,
+    finallyAmout: 0,
+    offsetPrice: 16.8,
+    switch1Change: false,
+    payType: 1,
+    need: false,
+    hasTableware: false,
+    remark: '',
+    invoice: null,
+    loadedMobile: '',
+    ...extra,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e?: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const submitted = () => vi.mocked(addCartAndSubmitOrder).mock.calls.map(([record]) => record);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  localStorage.clear();
+  globalData = {};
+  defineAppObject({ globalData });
+  vi.mocked(getIsPaySuccess).mockResolvedValue('NOTPAY');
+  store.vuex_user_id = '10003';
+  vi.mocked(usePagePopups).mockReturnValue(popups as unknown as PagePopups);
+  vi.spyOn(utils, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(utils, 'hideLoading').mockImplementation(() => undefined);
+  vi.mocked(payOrder).mockResolvedValue(null);
+  address = { detailInfo: '1号楼101室', receiver: '王五', mobile: '138 0013 8000' };
+  state = settleState();
+  sheetAnswer = null;
+  wrapper = mount(
+    defineComponent(() => {
+      settle = useSettleSubmit({ state: () => state, addressBlock: () => ({ getAddress: (cb) => cb(address) }), checkIsPayPop: () => sheet });
+      return () => h('div');
+    }),
+  );
+});
+
+afterEach(() => {
+  wrapper.unmount();
+  vi.useRealTimers();
+  defineAppObject(null);
+});
+
+describe('goConfirm', () => {
+  it('stops at the first address error with its toast, and sends nothing', async () => {
+    address = { detailInfo: '1号楼101室', receiver: '王五', mobile: '' };
+    await settle.goConfirm();
+    expect(popups.toast).toHaveBeenCalledWith('请填写手机号码');
+    expect(addCartAndSubmitOrder).not.toHaveBeenCalled();
+  });
+
+  it('submits the record with the order type and the pay-service part, and keeps the address at once', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockReturnValue(new Promise(() => undefined));
+    await settle.goConfirm();
+    expect(vi.mocked(addCartAndSubmitOrder).mock.calls[0].slice(1)).toEqual(['120', 16.8]);
+    expect(submitted()[0].orderDeliveryRpcDto.mobile).toBe('13800138000');
+    expect(submitted()[0].orderDataRpcDto.userId).toBe('10003');
+    expect(JSON.parse(localStorage.getItem('communityAddress')!)).toMatchObject({ 88: { detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000' } });
+  });
+
+  it('keeps the address also when the submit fails, and lets a tap 2000 ms later try again', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockRejectedValue(undefined);
+    await settle.goConfirm();
+    await flushPromises();
+    expect(localStorage.getItem('communityAddress')).toContain('1号楼101室');
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(1);
+    vi.advanceTimersByTime(2000);
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(2);
+  });
+
+  it('starts one submit for a double and a triple tap, also after the throttle', async () => {
+    const answer = deferred<never>();
+    vi.mocked(addCartAndSubmitOrder).mockReturnValue(answer.promise);
+    await settle.goConfirm();
+    await settle.goConfirm();
+    await settle.goConfirm();
+    vi.advanceTimersByTime(5000);
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(1);
+  });
+
+  it('holds a priced order until the payment check is over', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockResolvedValue({ orderId: 'K1', payPrice: 16.8 });
+    vi.mocked($appPay).mockReturnValue(new Promise(() => undefined));
+    await settle.goConfirm();
+    await flushPromises();
+    expect(vi.mocked($appPay).mock.calls[0].slice(0, 2)).toEqual([1, { orderId: 'K1', payPrice: 16.8 }]);
+    vi.advanceTimersByTime(5000);
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(1);
+
+    // the hand-off's hand-over, then "否" with the order unpaid: the check is over
+    globalData.orderIsPayData = { orderId: 'K1', unionAppPrePay: 0, payWhat: 'vexa', orderResult: { orderId: 'K1', payPrice: 16.8 } };
+    settle.openForOrder(false);
+    settle.checkIsPayPopShow();
+    sheetAnswer!(2);
+    await flushPromises();
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(2);
+  });
+
+  it('asks first when the gift card pays all, and submits only on "确认"', async () => {
+    state = settleState({ switch1Change: true, offsetPrice: 0, finallyAmout: 16.8 });
+    popups.confirm.mockResolvedValueOnce(2).mockResolvedValueOnce(1);
+    vi.mocked(addCartAndSubmitOrder).mockResolvedValue({ orderId: 'K2', payPrice: 0 });
+    vi.mocked($appPay).mockResolvedValue();
+    await settle.goConfirm();
+    expect(popups.confirm).toHaveBeenCalledWith({ title: '您确认使用礼品卡支付吗？' });
+    expect(addCartAndSubmitOrder).not.toHaveBeenCalled();
+    await settle.goConfirm();
+    await flushPromises();
+    expect(payOrder).toHaveBeenCalledWith({ storeId: 99925, orderId: 'K2', payPrice: 0, state: 0 });
+    expect(jumpAppPage).toHaveBeenCalledWith(20, { orderId: 'K2', giftCardPay: 16.8, wechatPay: 0, aliPay: 0 });
+  });
+
+  it('opens the pay-success page when payOrder fails too', async () => {
+    state = settleState({ switch1Change: true, offsetPrice: 0, finallyAmout: 16.8 });
+    popups.confirm.mockResolvedValue(1);
+    vi.mocked(payOrder).mockRejectedValue(null);
+    vi.mocked(addCartAndSubmitOrder).mockResolvedValue({ orderId: 'K3', payPrice: 0 });
+    vi.mocked($appPay).mockResolvedValue();
+    await settle.goConfirm();
+    await flushPromises();
+    expect(jumpAppPage).toHaveBeenCalledWith(20, expect.objectContaining({ orderId: 'K3' }));
+  });
+
+  it('opens the host order detail when the pay request cannot be sent', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockResolvedValue({ orderId: 9001, payPrice: 16.8 });
+    vi.mocked($appPay).mockRejectedValue(new Error('no host'));
+    await settle.goConfirm();
+    await flushPromises();
+    expect(jumpAppPage).toHaveBeenCalledWith(19, '9001');
+  });
+
+  it.each([
+    ['goes on', 'second', 1],
+    ['stops', null, 0],
+  ])('an account at risk opens the risk dialog; when the user %s the customer-service chooser opens', async (_, step, chooser) => {
+    vi.mocked(addCartAndSubmitOrder).mockRejectedValue({ rtnStatus: 'O02002', rtnMsg: '账户存在风险', data: null });
+    popups.risk.mockResolvedValue(step);
+    await settle.goConfirm();
+    await flushPromises();
+    expect(popups.risk).toHaveBeenCalledWith('accountError');
+    expect(popups.customerService).toHaveBeenCalledTimes(chooser);
+  });
+
+  it('with the order paid the pay check runs the success step', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockResolvedValue({ orderId: 'K4', payPrice: 16.8 });
+    vi.mocked($appPay).mockReturnValue(new Promise(() => undefined));
+    await settle.goConfirm();
+    await flushPromises();
+    settle.showSuccessBox();
+    await flushPromises();
+    expect(jumpAppPage).toHaveBeenCalledWith(20, { orderId: 'K4', giftCardPay: 0, wechatPay: 16.8, aliPay: 0 });
+    vi.advanceTimersByTime(2000);
+    vi.mocked(addCartAndSubmitOrder).mockReturnValue(new Promise(() => undefined));
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(2);
+  });
+
+  it('builds a fresh record each time: an earlier remark does not linger', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockRejectedValue(undefined);
+    state = settleState({ remark: '少放辣' });
+    await settle.goConfirm();
+    await flushPromises();
+    vi.advanceTimersByTime(2000);
+    state = settleState({ remark: '' });
+    await settle.goConfirm();
+    expect(submitted()[0].orderDeliveryRpcDto.remark).toBe('少放辣');
+    expect(submitted()[1].orderDeliveryRpcDto).not.toHaveProperty('remark');
+  });
+});
