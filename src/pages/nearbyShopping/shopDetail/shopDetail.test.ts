@@ -190,6 +190,17 @@ describe('goods load', () => {
     expect(hideLoadingIndicator).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the good entries of lists that hold empty ones', async () => {
+    vi.mocked(loadSkuDetailInfo).mockResolvedValue(detail({ mainAndAssistImgList: [null, { imgUrl: '/a.png' }], detailImgList: [null], serviceTags: [null] } as unknown as Partial<SkuDetailRecord>));
+    vi.mocked(querySkuDetailServer).mockResolvedValue([null, { title: '坏单包赔' }] as never);
+    vi.mocked(queryCommodityDetailPromt).mockResolvedValue({ ...promotion, promtList: [null, ...promotion.promtList!] } as never);
+    vi.mocked(queryAdPlaceInfo).mockResolvedValue([null] as never);
+    await open();
+    expect(byTestId('detail-name')?.textContent).toBe('本地土鸡蛋');
+    expect(textsOf('[data-testid="detail-service-note"]')).toEqual(['坏单包赔']);
+    expect(allByTestId('detail-activity-row')).toHaveLength(2);
+  });
+
   it('asks for no evaluation without a goods id', async () => {
     vi.mocked(loadSkuDetailInfo).mockResolvedValue(detail({ skuId: undefined }));
     await open();

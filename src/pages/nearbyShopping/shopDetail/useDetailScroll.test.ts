@@ -84,4 +84,15 @@ describe('detail scrolling', () => {
     s.tapTab(0);
     expect(pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 300 });
   });
+
+  it('a page hidden during a tab scroll tracks again when it comes back', () => {
+    vi.useFakeTimers();
+    const s = useDetailScroll(() => parts);
+    s.readSystem();
+    s.tapTab(1);
+    s.stop();
+    vi.advanceTimersByTime(600);
+    s.scroll(100);
+    expect(s.menuCheck.value).toBe(0);
+  });
 });

@@ -93,9 +93,11 @@ export function useDetailScroll(measureParts: () => PartHeights | null) {
     pageScrollTo({ scrollTop: 0, duration: SCROLL_MS });
   }
 
+  /** Hide and unload: the pending timer goes, and tracking is on again for the next show. */
   function stop(): void {
     if (trackTimer) clearTimeout(trackTimer);
     trackTimer = null;
+    tracking = true;
   }
 
   return { navTop, navHeight, systemInfo, iphoneX, menuCheck, floorstatus, navTopFlag, readSystem, scroll, tapTab, toTop, invalidate, stop };

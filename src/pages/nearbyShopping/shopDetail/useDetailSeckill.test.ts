@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import { addRemind, fetchFindSeckillSkuInfo } from '@/http';
 import { jumpAppPage } from '@/host/native';
 import { store } from '@/store';
 import type { SeckillSkuRecord } from '@/types/detail-cart';
 import { useDetailSeckill, type DetailSeckillDeps } from './useDetailSeckill';
+import DetailSeckillBlock from './components/detail-seckill.vue';
 import { buyersText, decorate, progressText, seckillButton, stateHeading, type SeckillType } from './detail-seckill-rules';
 
 vi.mock('@/http', () => ({ addRemind: vi.fn(), fetchFindSeckillSkuInfo: vi.fn() }));
@@ -133,6 +135,27 @@ describe('the flash-sale load', () => {
     await Promise.all([first, second]);
     expect(sk.skillData.value?.balance).toBe(5);
     expect(deps.loadGoods).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the flash-sale block on the page', () => {
+  it('redraws on every countdown step, and turns to the running sale at the start', async () => {
+    vi.mocked(fetchFindSeckillSkuInfo).mockResolvedValue(sale({ beginTime: NOW + 3_000, endTime: NOW + 20_000 }));
+    const { sk } = setup();
+    const host = defineComponent({ setup: () => () => (sk.skillData.value ? h(DetailSeckillBlock, { record: sk.skillData.value }) : null) });
+    const wrapper = mount(host);
+    await sk.load(502);
+    await flushPromises();
+    const time = () => wrapper.get('[data-testid="detail-seckill-time"]').text().slice(0, 8);
+    expect(time()).toBe('00:00:03');
+    vi.advanceTimersByTime(1_000);
+    await flushPromises();
+    expect(time()).toBe('00:00:02');
+    vi.advanceTimersByTime(2_000);
+    await flushPromises();
+    expect(wrapper.get('[data-testid="detail-seckill-heading"]').text()).toBe('距抢购结束还剩');
+    expect(time()).toBe('00:00:17');
+    wrapper.unmount();
   });
 });
 

@@ -1,6 +1,6 @@
 // The goods detail's flash-sale mode: the record loaded before the goods, its state, the one-time
 // state toast, the countdown on the server clock, the reminder. The newest load's answer wins.
-import { computed, ref, triggerRef, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { addRemind, fetchFindSeckillSkuInfo } from '@/http';
 import { failureText, type FailureReason } from '@/http/failure';
 import { peekApp } from '@/platform/app';
@@ -47,7 +47,8 @@ export function useDetailSeckill(d: DetailSeckillDeps) {
       countdown.stop();
       return;
     }
-    triggerRef(skillData);
+    // a new record: the block takes it as a changed prop and redraws
+    skillData.value = { ...rec };
   }
 
   function take(data: SeckillSkuRecord): void {

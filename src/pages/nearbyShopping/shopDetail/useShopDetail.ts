@@ -152,7 +152,7 @@ export function useShopDetail(deps: ShopDetailDeps) {
     void side(isLatest, () => queryCategorySkuExtInfo(goods), (data) => isRecord(data) && (extInfo.value = data));
     ext.likeCount?.(record);
     ext.stock?.(record);
-    void side(isLatest, () => querySkuDetailServer(goods), (data) => Array.isArray(data) && (serviceList.value = data));
+    void side(isLatest, () => querySkuDetailServer(goods), (data) => Array.isArray(data) && (serviceList.value = data.filter(isRecord)));
     ext.shareCard?.(record);
     if (!sameId(storeId.value, store.vuex_store_id)) ext.multipleStore?.(record);
     if (hasValue(record.skuId)) {
