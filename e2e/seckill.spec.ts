@@ -85,3 +85,19 @@ test('the new user sees the coupon popup and "我收下了" reports its page vie
   await expect(popup).toBeHidden();
   await expect.poll(async () => (await records(request, 'analytics')).some((r) => JSON.stringify(r).includes('801,802'))).toBe(true);
 });
+
+test('scrolled to the bottom of the flash-sale list, the back-to-top button covers no row button', async ({ page, request }) => {
+  await ownUser(page, request);
+  await enter(page);
+  await page.getByTestId('seckill-more').click();
+  const list = page.getByTestId('page-' + LIST);
+  const buttons = list.getByTestId('seckill-button');
+  await expect(buttons).toHaveCount(4);
+  await list.getByTestId('seckill-list-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const top = list.getByTestId('seckill-to-top');
+  await expect(top).toBeVisible();
+  const box = (await top.boundingBox())!;
+  const last = (await buttons.last().boundingBox())!;
+  const overlaps = last.x < box.x + box.width && box.x < last.x + last.width && last.y < box.y + box.height && box.y < last.y + last.height;
+  expect(overlaps).toBe(false);
+});

@@ -16,6 +16,13 @@ describe('previewImage', () => {
     expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a', 'b', 'c'], startPosition: 2 }));
   });
 
+  it.each([
+    [3, 2], ['c', 2], [0, 0],
+  ])('an index counts in the list as given, empty entries included: %j opens at %s', async (current, position) => {
+    await previewImage({ urls: ['a', '', 'b', 'c'], current });
+    expect(showImagePreview).toHaveBeenLastCalledWith(expect.objectContaining({ images: ['a', 'b', 'c'], startPosition: position }));
+  });
+
   it('fails without a picture', async () => {
     await expect(previewImage({ urls: [] })).rejects.toEqual({ errMsg: 'previewImage:fail no picture' });
   });

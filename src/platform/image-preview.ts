@@ -20,14 +20,18 @@ export function startIndex(urls: readonly string[], current: string | number | u
 
 /** Opens the preview; rejects with `errMsg` without a picture or when the viewer cannot load. */
 export async function previewImage(opts: PreviewImageOptions): Promise<MediaResult> {
-  const urls = (Array.isArray(opts.urls) ? opts.urls : []).filter((u): u is string => typeof u === 'string' && u !== '');
+  const all: readonly unknown[] = Array.isArray(opts.urls) ? opts.urls : [];
+  const isPicture = (u: unknown): u is string => typeof u === 'string' && u !== '';
+  const urls = all.filter(isPicture);
+  // an index counts in the caller's list, empty entries included
+  const current = typeof opts.current === 'number' && isPicture(all[opts.current]) ? all.slice(0, opts.current).filter(isPicture).length : opts.current;
   if (!urls.length) {
     logger.warn('previewImage:fail no picture');
     return Promise.reject({ errMsg: 'previewImage:fail no picture' });
   }
   try {
     const { showImagePreview } = await vant.load();
-    showImagePreview({ images: urls, startPosition: startIndex(urls, opts.current), closeOnPopstate: true, showIndex: true, overlayStyle: { background: '#000' } });
+    showImagePreview({ images: urls, startPosition: startIndex(urls, current), closeOnPopstate: true, showIndex: true, overlayStyle: { background: '#000' } });
     return { errMsg: 'previewImage:ok' };
   } catch {
     logger.warn('previewImage:fail the viewer did not load');

@@ -107,6 +107,17 @@ describe('the store page', () => {
     expect(getStorageSync(IMAGE_MAP_KEY)).toBe('');
   });
 
+  it('leaves no picture map behind when the details answer after the page has unloaded', async () => {
+    const late = deferred<StoreDetail>();
+    vi.mocked(getSettleStoreDetail).mockReturnValueOnce(late.promise);
+    await enter();
+    opened!.close();
+    opened = null;
+    late.resolve(structuredClone(DETAIL));
+    await flushPromises();
+    expect(getStorageSync(IMAGE_MAP_KEY)).toBe('');
+  });
+
   it.each([
     [{ latitude: 30.59, longitude: 114.3 }, '30.59', '114.3'],
     [{}, '', ''],

@@ -77,6 +77,8 @@ export function useStoreHome(deps: StoreHomeDeps) {
   const pageData: { storeId: Id; categoryId: string; loc: Record<string, unknown>; showFun: Parked | null } = { storeId: '', categoryId: '', loc: {}, showFun: null };
   // one store-cart load at a time counts: its count and cart together
   const cartLoads = useLatest();
+  // set on unload: a late answer must not leave the picture map behind
+  let unloaded = false;
 
   const point = (event: EventPair) => bridge.doUniAppPoint(event);
   const signedOut = () => utils.isUserSign(false);
@@ -152,7 +154,7 @@ export function useStoreHome(deps: StoreHomeDeps) {
 
   async function getStoreInfo(): Promise<void> {
     const detail = await getSettleStoreDetail({ storeId: pageData.storeId });
-    if (!isRecord(detail) || !Object.keys(detail).length) return;
+    if (unloaded || !isRecord(detail) || !Object.keys(detail).length) return;
     const map = imageMap(detail.imgs);
     setStorage(IMAGE_MAP_KEY, JSON.stringify(map)).catch(silent);
     storeBaseInfo.value = { ...detail, ...map };
@@ -201,6 +203,7 @@ export function useStoreHome(deps: StoreHomeDeps) {
   }
 
   function unload(): void {
+    unloaded = true;
     removeStorageSync(IMAGE_MAP_KEY);
   }
 
