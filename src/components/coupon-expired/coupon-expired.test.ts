@@ -2,8 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { doUniAppPoint } from '@/analytics/analysis';
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
+import { store } from '@/store';
 import { utils } from '@/util/utils';
-import { allByTestId, clearBody, shownByTestId, tapTestId } from '@/components/testing';
+import { allByTestId, byTestId, clearBody, shownByTestId, tapTestId } from '@/components/testing';
+import newuser1 from '@/static/images/newuser1.svg';
+import newuser2 from '@/static/images/newuser2.svg';
+import newuser3 from '@/static/images/newuser3.svg';
+import homeA1 from '@/static/images/home_a1.svg';
+import homeA2 from '@/static/images/home_a2.svg';
+import homeA3 from '@/static/images/home_a3.svg';
+import splitLine from '@/pages/nearbyShopping/images/split_line.svg';
 import CouponExpired, { type CouponExpiredInstance } from './coupon-expired.vue';
 
 vi.mock('@/analytics/analysis', () => ({ doUniAppPoint: vi.fn() }));
@@ -15,15 +24,21 @@ const coupons = [
 ] as const;
 
 let wrapper: VueWrapper;
+const userBefore = store.vuex_data_user;
 afterEach(() => {
   wrapper?.unmount();
+  store.vuex_data_user = userBefore;
   clearBody();
   vi.restoreAllMocks();
   vi.mocked(doUniAppPoint).mockReset();
 });
 
-async function open() {
-  wrapper = mount(CouponExpired, { attachTo: document.body, props: { nearCoupon: [...coupons], type: 0, pageSource: 'neighbour' } });
+async function open(type = 0, page?: PageContext) {
+  wrapper = mount(CouponExpired, {
+    attachTo: document.body,
+    props: { nearCoupon: [...coupons], type, pageSource: 'neighbour' },
+    global: page ? { provide: { [PAGE_CONTEXT as symbol]: page } } : {},
+  });
   (wrapper.vm as unknown as CouponExpiredInstance).call('open');
   await nextTick();
   await nextTick();
@@ -51,5 +66,74 @@ describe('couponExpired', () => {
       ['¥3', false],
     ]);
     expect(shownByTestId('coupon-expired')).toBe(true);
+  });
+
+  const NAMES = new Map([
+    [newuser1, 'newuser1'],
+    [newuser2, 'newuser2'],
+    [newuser3, 'newuser3'],
+    [homeA1, 'home_a1'],
+    [homeA2, 'home_a2'],
+  ]);
+  const pictures = () => allByTestId('coupon-expired-picture').map((img) => NAMES.get(img.getAttribute('src')!) ?? img.getAttribute('src'));
+
+  it('type 0 shows the shading strip, the new-user pictures (the third twice), a split line per coupon and "我收下了"', async () => {
+    await open(0);
+    expect(pictures().sort()).toEqual(['newuser1', 'newuser2', 'newuser3', 'newuser3']);
+    expect(byTestId('coupon-expired-shading')).not.toBeNull();
+    expect(allByTestId('coupon-expired-split').map((img) => img.getAttribute('src'))).toEqual(Array(3).fill(splitLine));
+    expect(byTestId('coupon-expired-receive')?.textContent).toBe('我收下了');
+    expect(byTestId('coupon-expired-close')).toBeNull();
+  });
+
+  it('type 1 shows home_a1 and home_a2 at the top and closes with a report through home_a3, claiming nothing', async () => {
+    await open(1);
+    expect(pictures()).toEqual(['home_a1', 'home_a2']);
+    expect(byTestId('coupon-expired-receive')).toBeNull();
+    expect(byTestId('coupon-expired-close')?.getAttribute('src')).toBe(homeA3);
+    await tapTestId('coupon-expired-close');
+    expect(vi.mocked(doUniAppPoint).mock.calls.map((c) => c.slice(1))).toEqual([[null, { type_id: 3, content_id: '11,12,13' }]]);
+    expect(wrapper.emitted('handleReceive')).toBeUndefined();
+    expect(wrapper.emitted('closeCop1')).toHaveLength(1);
+    expect(shownByTestId('coupon-expired')).toBe(false);
+  });
+
+  it('a tap on the right part of a row receives as "我收下了" does', async () => {
+    vi.spyOn(utils, 'isUserSign').mockReturnValue(false);
+    await open();
+    allByTestId('coupon-expired-row')[1].querySelector<HTMLElement>('.ce-info')!.click();
+    await nextTick();
+    expect(vi.mocked(doUniAppPoint)).toHaveBeenCalledTimes(1);
+    expect(wrapper.emitted('handleReceive')).toEqual([[{ detail: 'receiveNow' }]]);
+  });
+
+  it('a tap on the mask closes it with no report and no handleReceive', async () => {
+    await open();
+    document.body.querySelector<HTMLElement>('.van-overlay')!.click();
+    await nextTick();
+    expect(shownByTestId('coupon-expired')).toBe(false);
+    expect(vi.mocked(doUniAppPoint)).not.toHaveBeenCalled();
+    expect(wrapper.emitted('handleReceive')).toBeUndefined();
+    expect(wrapper.emitted('closeCop1')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a signed-in user, type 0', '20260112083000000321', 0, false],
+    ['a user without a user code, type 0', '  ', 0, true],
+    ['a signed-in user, type 1', '20260112083000000321', 1, true],
+  ])('its page shown again to %s: stays open %s', async (_name, userCode, type, stays) => {
+    const page = new PageContext(1, 'pages/x/x');
+    document.body.append(page.layer!);
+    page.mount({});
+    await open(type, page);
+    page.hide();
+    store.vuex_data_user = { userCode };
+    page.show();
+    await nextTick();
+    await nextTick();
+    expect(shownByTestId('coupon-expired')).toBe(stays);
+    expect(vi.mocked(doUniAppPoint)).not.toHaveBeenCalled();
+    expect(wrapper.emitted('handleReceive')).toBeUndefined();
+    expect(wrapper.emitted('closeCop1') ?? []).toHaveLength(stays ? 0 : 1);
   });
 });
