@@ -19,7 +19,7 @@ import { getCurrentPages, navigateTo } from '@/platform/router';
 import { ROUTES } from '@/pages';
 import { openTestPage, type OpenedPage } from '@/pages/testing';
 import { utils } from '@/util/utils';
-import { allByTestId, byTestId, clearBody, textsOf } from '@/components/testing';
+import { allByTestId, byTestId, clearBody, shownByTestId, textsOf } from '@/components/testing';
 import type { GlobalData } from '@/app';
 import type { CartRecord } from '@/types/cart';
 import type { CategorySkuListReply, ShopFrontSku } from '@/types/shop-front';
@@ -214,5 +214,16 @@ describe('contact the group leader', () => {
     (byTestId('contact-go') as HTMLElement).click();
     await vi.waitFor(() => expect(vi.mocked(jumpAppPage)).toHaveBeenCalled());
     expect(vi.mocked(jumpAppPage).mock.calls[0]).toEqual([17, JSON.stringify({ nickname: '测试', shop: { name: 'a' } })]);
+    await vi.waitFor(() => expect(shownByTestId('middle-pop')).toBe(false));
+  });
+
+  it('"暂不添加" closes the dialog and opens nothing', async () => {
+    globalData.tempCommunityInfo = { communityId: 88, storeId: 99925, name: '江汉路', businessStatus: 1, showFlag: 1, keyword: '江汉' };
+    await open();
+    (byTestId('community-contact') as HTMLElement).click();
+    await vi.waitFor(() => expect(shownByTestId('middle-pop')).toBe(true));
+    (byTestId('contact-later') as HTMLElement).click();
+    await vi.waitFor(() => expect(shownByTestId('middle-pop')).toBe(false));
+    expect(vi.mocked(jumpAppPage)).not.toHaveBeenCalled();
   });
 });
