@@ -4,6 +4,7 @@ import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/type
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
+import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -86,8 +87,8 @@ export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/
 export const queryMerchantPromotionInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
 export const queryCommodityDetailPromt = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt');
 export const checkSkuAddCarOfMultipleStore = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
-export const queryFirstCategoryByPromtId = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
-export const queryOtherUnionSkuInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo');
+export const queryFirstCategoryByPromtId = dataForm<PromotionCategoryRequest, PromotionCategoryReply>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
+export const queryOtherUnionSkuInfo = dataForm<PromotionGoodsRequest, PromotionGoodsReply>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo');
 export const queryOtherMultiPromotion = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryOtherMultiPromotion');
 
 // IReserveQueryRpcService
