@@ -62,22 +62,22 @@ test('the full-reduction page pages, filters, sorts, switches to the grid and ad
   await fr.getByTestId('filter-category').click();
   await fr.getByTestId('filter-chip').filter({ hasText: '肉禽蛋品' }).click();
   await expect(fr.getByTestId('filter-category-name')).toHaveText('肉禽蛋品');
-  await expect(rows.first().getByTestId('row-name')).toHaveText('精品五花肉');
+  await expect(rows).toHaveCount(8);
   await fr.getByTestId('filter-price').click();
   await expect(fr.getByTestId('filter-price')).toHaveAttribute('data-order', '1');
   await expect(rows.first().getByTestId('row-name')).toHaveText('鸡翅中');
   await fr.getByTestId('filter-price').click();
-  await expect(rows.first().getByTestId('row-name')).toHaveText('阳光玫瑰葡萄');
+  await expect(rows.first().getByTestId('row-name')).toHaveText('牛腩');
 
   await fr.getByTestId('filter-layout').click();
   await expect(fr.getByTestId('promotion-grid').getByTestId('sku-card').first()).toBeVisible();
   await fr.getByTestId('filter-layout').click();
 
-  await rows.first().getByTestId('row-restock').click();
+  await rows.filter({ hasText: '鸡翅中' }).getByTestId('row-restock').click();
   await expect(toast(fr)).toHaveText('到货会提醒亲哒');
-  await rows.nth(1).getByTestId('row-add').click();
+  await rows.first().getByTestId('row-add').click();
   await expect(toast(fr)).toHaveText('已加入购物车');
-  await expect(fr.getByTestId('promotion-title')).toHaveText(/^满39元减5元,您已购买\d+(\.\d+)?元,还差\d+(\.\d+)?元$/);
+  await expect(fr.getByTestId('promotion-title')).toHaveText('满39元减5元,您已购买10.3元,还差28.7元');
 });
 
 test('a failed add toasts "添加至购物车失败" and a refused one its message', async ({ page, request }) => {
@@ -135,9 +135,9 @@ test('the gift page only shows the gifts while short, and a gift chosen there re
   await page.goBack();
   await expect(gifts).toHaveCount(0);
 
-  const apples = fr.getByTestId('promotion-row').first().getByTestId('row-add');
-  for (const title of ['满30元赠好礼,您还差18.7元', '满30元赠好礼,您还差7.4元', '满30元赠好礼,您已选择赠品0/1']) {
-    await apples.click();
+  const oranges = fr.getByTestId('promotion-row').filter({ hasText: '砂糖橘' }).getByTestId('row-add');
+  for (const title of ['满25元赠好礼,您还差15.3元', '满25元赠好礼,您还差5.6元', '满25元赠好礼,您已选择赠品0/1']) {
+    await oranges.click();
     await expect(fr.getByTestId('promotion-title')).toHaveText(title);
   }
   await expect(fr.getByTestId('promotion-link')).toHaveText('选赠品');
@@ -145,7 +145,7 @@ test('the gift page only shows the gifts while short, and a gift chosen there re
   await expect(gifts.getByTestId('gift-count')).toHaveText('已选择0/3');
   await gifts.getByTestId('gift-mark').nth(1).click();
   await expect(gifts).toHaveCount(0);
-  await expect(fr.getByTestId('promotion-title')).toHaveText('满30元赠好礼,您已选择赠品1/1');
+  await expect(fr.getByTestId('promotion-title')).toHaveText('满25元赠好礼,您已选择赠品1/1');
   await expect(fr.getByTestId('promotion-link')).toHaveText('重选赠品');
 
   await fr.getByTestId('promotion-link').click();
@@ -157,7 +157,7 @@ test('the gift page only shows the gifts while short, and a gift chosen there re
 test('the return-coupon page lists the coupons of the promotion, a used one grey, and goes back without any', async ({ page, request }) => {
   await ownUser(page, request);
   await enter(page);
-  const fr = await fullReduce(page, 7001);
+  const fr = await fullReduce(page, 8001);
   await fr.getByTestId('promotion-link').click();
   const coupons = page.getByTestId('page-' + COUPONS);
   await expect(coupons.getByTestId('return-coupon')).toHaveCount(2);

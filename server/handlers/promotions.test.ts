@@ -62,24 +62,24 @@ describe('the promotions of the sample back end', () => {
     for (const pageNo of [1, 2, 3, 4]) sizes.push((await page({ pageNo })).resultDetailDtos.length);
     expect(sizes).toEqual([10, 10, 10, 0]);
     const categories = (await call(CATEGORIES, { promtId: 4001, storeId: STORE })).data;
-    expect(categories).toEqual([{ cate1Id: 1, cate1Name: '新鲜蔬菜' }, { cate1Id: 2, cate1Name: '肉禽蛋品' }, { cate1Id: 3, cate1Name: '时令水果' }]);
+    expect(categories).toEqual([{ cate1Id: 1, cate1Name: '新鲜蔬菜' }, { cate1Id: 2, cate1Name: '肉禽蛋品' }]);
     expect((await call(CATEGORIES, { promtId: 4001, storeId: 1 })).data).toEqual([]);
   });
 
   it('filters by category and sorts by price both ways', async () => {
-    const rising = (await page({ firstCateId: 3, orderByPrice: 1 })).resultDetailDtos;
+    const rising = (await page({ firstCateId: 2, orderByPrice: 1 })).resultDetailDtos;
     const prices = rising.map((g) => Number(g.directPrice ?? g.price));
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
-    const falling = (await page({ firstCateId: 3, orderByPrice: 2 })).resultDetailDtos;
+    const falling = (await page({ firstCateId: 2, orderByPrice: 2 })).resultDetailDtos;
     expect(falling.map((g) => g.skuId)).toEqual(rising.map((g) => g.skuId).reverse());
   });
 
   it('groups the cart by promotion and reduces a met full reduction', async () => {
-    await add(100101, 3);
-    const full = await groupOf(4001);
-    expect(full).toMatchObject({ matchFlag: true, lackPrice: 0, subPrice: 5 });
-    // 3 × (19.90 − 16.80) of the goods' own price, and the 5 of the promotion
-    expect((await cart()).totalDisCount).toBe('14.30');
+    await add(100129, 3);
+    expect(await groupOf(4001)).toMatchObject({ matchFlag: false, lackPrice: 8.1, promtPrice: 30.9 });
+    await add(100129, 1);
+    expect(await groupOf(4001)).toMatchObject({ matchFlag: true, lackPrice: 0, subPrice: 5 });
+    expect((await cart()).totalDisCount).toBe('5.00');
     expect((await page({})).lackPrice).toBe(0);
   });
 
@@ -97,7 +97,7 @@ describe('the promotions of the sample back end', () => {
 
   it('chooses and withdraws the gift of a met gift promotion, each user for itself', async () => {
     const choose = (isCheck: boolean, skuId: number | '', token?: string) => call(EDIT, { isCheck, activityId: 5001, skuId, isFresh: true, buyCartType: 8, storeId: STORE }, token);
-    await add(100139, 3);
+    await add(100141, 3);
     expect((await choose(true, 100803)).rtnStatus).toBe('O00101');
     await choose(true, 100802);
     expect((await groupOf(5001))?.giftSkuChecked?.skuId).toBe(100802);
