@@ -62,7 +62,7 @@ test('the full-reduction page pages, filters, sorts, switches to the grid and ad
   await fr.getByTestId('filter-category').click();
   await fr.getByTestId('filter-chip').filter({ hasText: '肉禽蛋品' }).click();
   await expect(fr.getByTestId('filter-category-name')).toHaveText('肉禽蛋品');
-  await expect(rows).toHaveCount(8);
+  await expect(rows).toHaveCount(9);
   await fr.getByTestId('filter-price').click();
   await expect(fr.getByTestId('filter-price')).toHaveAttribute('data-order', '1');
   await expect(rows.first().getByTestId('row-name')).toHaveText('鸡翅中');
@@ -77,7 +77,7 @@ test('the full-reduction page pages, filters, sorts, switches to the grid and ad
   await expect(toast(fr)).toHaveText('到货会提醒亲哒');
   await rows.first().getByTestId('row-add').click();
   await expect(toast(fr)).toHaveText('已加入购物车');
-  await expect(fr.getByTestId('promotion-title')).toHaveText('满39元减5元,您已购买10.3元,还差28.7元');
+  await expect(fr.getByTestId('promotion-title')).toHaveText('满39元减5元,您已购买10.30元,还差28.70元');
 });
 
 test('a failed add toasts "添加至购物车失败" and a refused one its message', async ({ page, request }) => {
@@ -100,7 +100,7 @@ test('the exchange page takes up to its limit once the threshold is met, and giv
   await expect(fr.getByTestId('promotion-link')).toHaveText('查看活动');
   const oil = fr.getByTestId('promotion-row').filter({ hasText: '菜籽油' });
   await oil.getByTestId('row-add').click();
-  await expect(fr.getByTestId('promotion-title')).toHaveText('满20元超值换购,您还差9.3元');
+  await expect(fr.getByTestId('promotion-title')).toHaveText('满20元超值换购,您还差9.30元');
   await oil.getByTestId('row-add').click();
   await expect(fr.getByTestId('promotion-title')).toHaveText('满20元超值换购,可换购2件商品');
   await fr.getByTestId('promotion-link').click();
@@ -136,7 +136,7 @@ test('the gift page only shows the gifts while short, and a gift chosen there re
   await expect(gifts).toHaveCount(0);
 
   const oranges = fr.getByTestId('promotion-row').filter({ hasText: '砂糖橘' }).getByTestId('row-add');
-  for (const title of ['满25元赠好礼,您还差15.3元', '满25元赠好礼,您还差5.6元', '满25元赠好礼,您已选择赠品0/1']) {
+  for (const title of ['满25元赠好礼,您还差15.30元', '满25元赠好礼,您还差5.60元', '满25元赠好礼,您已选择赠品0/1']) {
     await oranges.click();
     await expect(fr.getByTestId('promotion-title')).toHaveText(title);
   }

@@ -30,6 +30,8 @@ export interface CartLine {
   processType?: string;
   /** kilograms of a weighed line */
   saleAmount?: number;
+  /** the promotion the line moved to */
+  promtId?: number;
 }
 
 export interface OrderRecord {

@@ -28,5 +28,5 @@ preloadPopups();
 // development builds let the browser tests look inside; the catalogue loads when asked for (`await $kovo.api()`)
 if (import.meta.env.MODE === 'development') {
   const api = () => import('@/http');
-  (window as unknown as Record<string, unknown>).$kovo = { runtime, navigateTo, navigateBack, getCurrentPages, api };
+  (window as unknown as Record<string, unknown>).$kovo = { runtime, navigateTo, navigateBack, getCurrentPages, api, app: appObject };
 }

@@ -1,12 +1,14 @@
 // Carts.
-import type { AddCartReply, AddCartRequest, AddGoodsReply, CartLine as CartLineRecord, CartRecord } from '../../src/types/cart';
+import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '../../src/types/cart';
 import type { Unspecified } from '../../src/types/http';
 import type { CartCountReply, CartCountRequest } from '../../src/types/mall';
 import type { CartEditRequest, CartRemoveRequest, RecentOrderRow } from '../../src/types/shop-front';
 import type { ExchangeRemoveRequest, GiftChoiceRequest } from '../../src/types/promotion';
 import { ADD_TYPE } from '../../src/types/sku';
-import { chooseGift, clearPicks, dropExchange, groupLines, takeExchange } from '../promotions';
-import { BUY_UNIT } from '../../src/util/tables';
+import { communityCart, exchangeChoices } from '../community-cart';
+import { dropExchange, takeExchange } from '../promotions';
+import { chooseGift } from './checkout';
+import type { CheckoutCartEdit } from '../../src/types/checkout';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
 
@@ -15,47 +17,12 @@ function cartOf(userId: string): CartLine[] {
 }
 
 function cartRecord(userId: string): CartRecord {
-  const lines = cartOf(userId);
-  const skus = lines.map((line): CartLineRecord => {
-    const goods = state.goods.find((g) => g.skuId === line.skuId)!;
-    const price = Number(goods.promtPrice ?? goods.price);
-    return {
-      skuId: line.skuId,
-      storeId: line.storeId,
-      name: goods.skuName,
-      img: goods.skuImgUrl,
-      amount: line.amount,
-      saleAmount: line.saleAmount ?? line.amount,
-      maxBuyUnitNum: goods.saleMode === 2 ? null : goods.maxBuyUnitNum,
-      totalBuyUnitName: BUY_UNIT.getVal(goods.buyUnit).replace(/^\//, '') || '份',
-      saleMode: goods.saleMode,
-      price: goods.price,
-      directPrice: goods.promtPrice ?? null,
-      totalPrice: (price * line.amount).toFixed(2),
-      totalOriPrice: (Number(goods.price) * line.amount).toFixed(2),
-      skuProps: line.skuProps,
-      processType: line.processType,
-    };
-  });
-  const grouped = groupLines(skus, userId);
-  const total = skus.reduce((s, l) => s + Number(l.totalPrice), 0) + grouped.extra - grouped.discount;
-  const original = skus.reduce((s, l) => s + Number(l.totalOriPrice), 0) + grouped.extra;
-  return {
-    items: grouped.items,
-    totalPrice: total.toFixed(2),
-    originalPrice: original.toFixed(2),
-    totalDisCount: (original - total).toFixed(2),
-    matchedPromtLabels: grouped.labels,
-  };
-}
-
-function recordLines(userId: string): CartLineRecord[] {
-  return cartRecord(userId).items.flatMap((item) => item.skus);
+  return communityCart(cartOf(userId), userId);
 }
 
 register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
   if (Number(body.addType) === ADD_TYPE.exchange) {
-    const refused = takeExchange(ctx.userId, body.activityId, body.skuId, recordLines(ctx.userId));
+    const refused = takeExchange(ctx.userId, body.activityId, body.skuId, cartOf(ctx.userId));
     return refused ?? ok(cartRecord(ctx.userId), '已加入购物车');
   }
   const goods = state.goods.find((g) => String(g.skuId) === String(body.skuId));
@@ -81,10 +48,9 @@ register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCar
 register<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (_body, ctx) => cartRecord(ctx.userId));
 
 // One step up or down (`amount` +1 or -1); a line never falls below 1.
-register<CartEditRequest | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
-  if (body.activityId !== undefined && body.amount === undefined) {
-    return chooseGift(ctx.userId, body.activityId, body.isCheck === true, body.skuId, recordLines(ctx.userId)) ?? cartRecord(ctx.userId);
-  }
+// A gift choice (`skuType` 2, or a promotion page's body with `activityId` and no step) records the gift of a promotion group.
+register<CartEditRequest | CheckoutCartEdit | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+  if (Number(body.skuType) === 2 || (body.activityId !== undefined && body.amount === undefined)) return chooseGift(body as Partial<CheckoutCartEdit>, ctx.userId);
   const line = cartOf(ctx.userId).find((l) => String(l.skuId) === String(body.skuId));
   if (!line) return fail('O00404', '购物车中没有该商品');
   const goods = state.goods.find((g) => g.skuId === line.skuId)!;
@@ -108,7 +74,7 @@ register<CartRemoveRequest | ExchangeRemoveRequest, CartRecord>('/m47-oms/IBuyCa
 
 register('/m47-oms/IBuyCartV2RpcService/clearUserCart', (_body, ctx) => {
   state.carts.set(ctx.userId, []);
-  clearPicks(ctx.userId);
+  exchangeChoices.delete(ctx.userId);
   return cartRecord(ctx.userId);
 });
 

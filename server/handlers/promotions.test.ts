@@ -76,7 +76,7 @@ describe('the promotions of the sample back end', () => {
 
   it('groups the cart by promotion and reduces a met full reduction', async () => {
     await add(100129, 3);
-    expect(await groupOf(4001)).toMatchObject({ matchFlag: false, lackPrice: 8.1, promtPrice: 30.9 });
+    expect(await groupOf(4001)).toMatchObject({ matchFlag: false, lackPrice: '8.10', promtPrice: '30.90' });
     await add(100129, 1);
     expect(await groupOf(4001)).toMatchObject({ matchFlag: true, lackPrice: 0, subPrice: 5 });
     expect((await cart()).totalDisCount).toBe('5.00');

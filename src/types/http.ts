@@ -104,8 +104,11 @@ export interface FenloQueryReply<Row = Record<string, unknown>> {
   data: Record<string, Row[]>;
 }
 
-/** Body of `queryBalance`: no page that calls it is built yet. */
-export type QueryBalanceRequest = Unspecified;
+/** Body of `queryBalance`: the checkout names its store; other callers send {`locationId`} or nothing. */
+export interface QueryBalanceRequest {
+  storeId?: string | number;
+  locationId?: string | number;
+}
 
 /** Reply of the gift-card pay balance. */
 export interface QueryBalanceReply {

@@ -1,6 +1,6 @@
 // Promotions of the community shop: a promotion's goods pages, its categories, gifts, exchange goods
 // and return coupons, and the cart calls of the promotion pages.
-import type { BuyCartType } from './cart';
+import type { BuyCartType, CartSideGoods, PromotionGroup } from './cart';
 import type { CouponRecord } from './coupon';
 import type { Amount, Id, PromotionEntry, SkuRecord } from './sku';
 import type { StoreRecord } from './shop';
@@ -10,60 +10,14 @@ export const PROMOTION_TYPE = { plain: 300, reduce: 400, gift: 500, exchange: 60
 export type PromotionType = (typeof PROMOTION_TYPE)[keyof typeof PROMOTION_TYPE];
 
 /** A gift of a gift promotion. */
-export interface GiftGoods {
+export interface GiftGoods extends CartSideGoods {
   skuId: Id;
-  storeId?: Id;
-  name?: string;
-  img?: string;
   adword?: string;
-  /** its normal price */
-  price?: Amount | null;
-  /** code of the sale-unit table */
-  buyUnit?: number | string;
   /** still available */
   isHave?: boolean | number;
-  saleMode?: number;
-  saleAmount?: Amount;
 }
 
-/** An exchange good the buyer has taken, as the cart group lists it. */
-export interface ExchangeTaken {
-  skuId: Id;
-  img?: string;
-  name?: string;
-  price?: Amount;
-  /** the exchange price */
-  promotionPrice?: Amount;
-  totalBuyUnitName?: string;
-  saleMode?: number;
-  saleAmount?: Amount;
-}
-
-/** The promotion of a cart group (`activityGroup`). */
-export interface PromotionGroup {
-  /** the promotion; the promotion pages take it as `promtId` */
-  activityId: Id;
-  type?: PromotionType | number;
-  label?: string;
-  adword?: string;
-  /** still missing to reach the threshold; above 0: short of it */
-  lackPrice?: Amount | null;
-  lackCount?: number;
-  /** bought towards the threshold */
-  promtPrice?: Amount;
-  /** saved by the promotion */
-  subPrice?: Amount | null;
-  /** the threshold is met */
-  matchFlag?: boolean;
-  exchangeSkuLimit?: number;
-  promtExchangeSkusChecked?: ExchangeTaken[];
-  giftSkus?: GiftGoods[];
-  giftSkuChecked?: GiftGoods | null;
-  couponDtos?: CouponRecord[];
-  /** set by the cart lists: "已选择" + taken + "/" + limit */
-  chooseChecked?: string;
-  [extra: string]: unknown;
-}
+export type { PromotionGroup };
 
 /** A goods entry of a promotion's goods page, as the server sends it and as the page completes it. */
 export interface PromotionGoods extends SkuRecord {
@@ -124,7 +78,7 @@ export interface PromotionGoodsPage {
   lackPrice?: Amount | null;
   giftResDtos?: GiftGoods[];
   couponDtos?: CouponRecord[];
-  giftSkuChecked?: GiftGoods | null;
+  giftSkuChecked?: CartSideGoods | null;
   resultDetailDtos?: PromotionGoods[];
   /** an exchange promotion's exchange goods */
   promtExchangeSkuResDtos?: ExchangeGoods[];

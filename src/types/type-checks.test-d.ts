@@ -4,7 +4,7 @@
 // directive itself is an error and the typecheck fails. The statement before each is the same
 // thing written right, and must compile.
 import type { $ux } from '@/store';
-import type { fenloQuery, payOrder } from '@/http';
+import type { editCart, fenloQuery, payOrder } from '@/http';
 import type { AddCartRequest } from './cart';
 import type { ConfirmOptions } from './confirm';
 import type { openPage } from '@/pages';
@@ -13,6 +13,7 @@ declare const setStore: typeof $ux;
 declare const figures: Awaited<ReturnType<typeof fenloQuery>>;
 declare const pay: typeof payOrder;
 declare const open: typeof openPage;
+declare const edit: typeof editCart;
 
 // `$ux` takes a store field, or a dotted path below one, and a value of the field's type.
 setStore('vuex_user_id', '10003');
@@ -47,3 +48,9 @@ void open('pages/nearbyShopping/villageSettle/villageSettle', { orderType: '121'
 void open('pages/test/test/demoo');
 // @ts-expect-error an order type the checkout does not take
 void open('pages/nearbyShopping/villageSettle/villageSettle', { orderType: '52' });
+
+// A cart edit of the checkout steps one unit up or down; a gift choice names no amount.
+void edit({ skuId: 100101, isCheck: true, amount: -1, storeId: 99925, isFresh: true, addType: 1, buyCartType: 8, skuType: 1 });
+void edit({ skuId: '', isCheck: false, activityId: 7003, storeId: 99925, isFresh: true, addType: 1, buyCartType: 8, skuType: 2 });
+// @ts-expect-error a step of two units
+void edit({ skuId: 100101, isCheck: true, amount: 2, storeId: 99925, isFresh: true, addType: 1, buyCartType: 8, skuType: 1 });

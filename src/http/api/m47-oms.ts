@@ -1,4 +1,5 @@
 // "/m47-oms/": carts, orders, settlement, delivery, group-buy orders.
+import type { ChangePromotionRequest, CheckoutCartEdit, OrderRemarkReply, StoreRequest, TablewareReply, TablewareRequest } from '@/types/checkout';
 import type { CartEditRequest, CartRemoveRequest, CommunityCartRequest, RecentOrderRow } from '@/types/shop-front';
 import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '@/types/cart';
 import type { ResponseEnvelope, Unspecified } from '@/types/http';
@@ -12,10 +13,10 @@ import type { CartCountReply, CartCountRequest } from '@/types/mall';
 // loadBuyerCart
 export const loadCartList = dataForm<CommunityCartRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart');
 // modifyUserCart
-export const editCart = dataForm<CartEditRequest | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart');
+export const editCart = dataForm<CartEditRequest | CheckoutCartEdit | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart');
 // clearUserCart
 export const clearUserCartSelf = dataForm<CommunityCartRequest, Unspecified>('/m47-oms/IBuyCartV2RpcService/clearUserCart');
-export const changePromotion = dataForm<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/changePromotion');
+export const changePromotion = dataForm<ChangePromotionRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/changePromotion');
 const addUserCart = wholeForm<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart');
 /**
  * addUserCart: resolves with `data`, carrying the reply's `rtnMsg` as `toastMsg`.
@@ -74,11 +75,11 @@ export const queryDelivery = dataForm<Unspecified, Unspecified>('/m47-oms/IAddit
 
 // IOrderQueryRpcService
 export const getSkuSaleInfo = dataForm<Unspecified, Unspecified>('/m47-oms/IOrderQueryRpcService/getSkuSaleInfo');
-export const getOrderRemark = dataForm<Unspecified, Unspecified>('/m47-oms/IOrderQueryRpcService/getOrderRemark');
+export const getOrderRemark = dataForm<StoreRequest, OrderRemarkReply>('/m47-oms/IOrderQueryRpcService/getOrderRemark');
 export const queryRecentOrderItem = wholeForm<Record<string, never>, RecentOrderRow[]>('/m47-oms/IOrderQueryRpcService/queryRecentOrderItem');
 
 // ICartSettlementRpcService
-export const tableWareCheck = dataForm<Unspecified, Unspecified>('/m47-oms/ICartSettlementRpcService/tableWareCheck');
+export const tableWareCheck = dataForm<TablewareRequest, TablewareReply | null>('/m47-oms/ICartSettlementRpcService/tableWareCheck');
 
 // ISeckillOrderRpcService
 // submitOrder

@@ -1,4 +1,5 @@
 // "/market-other/": community group shop, flash sales, store-mall content, merchant coupons, food videos.
+import type { CartCouponReply, CommunityAddressReply, CommunityAddressRequest, FlashSettlementRecord, SeckillCouponRequest, SettlementRequest } from '@/types/checkout';
 import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '@/types/shop-front';
 import type { Unspecified } from '@/types/http';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
@@ -23,16 +24,16 @@ export const fetchVillageSharePoster = dataForm<VillageShareRequest, VillageShar
 // findSeckillSkuInfo
 export const fetchFindSeckillSkuInfo = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSeckillSkuInfo');
 export const addRemind = dataForm<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind');
-export const findSettlement = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/findSettlement');
+export const findSettlement = dataForm<SettlementRequest, FlashSettlementRecord | null>('/market-other/ISeckillRpcService/findSettlement');
 // getAddress
-export const getCommunitAddress = dataForm<Unspecified, Unspecified>('/market-other/ISeckillRpcService/getAddress');
+export const getCommunitAddress = dataForm<CommunityAddressRequest, CommunityAddressReply | null>('/market-other/ISeckillRpcService/getAddress');
 
 // IOtherCategoryRpcService
 // filterNotExistsSku
 export const filterNotExistsSKu = dataForm<FilterSkuRequest, FilterSkuReply>('/market-other/IOtherCategoryRpcService/filterNotExistsSku');
 
 // IOtherCouponRpcService
-export const findSeckillCartCoupon = dataForm<Unspecified, Unspecified>('/market-other/IOtherCouponRpcService/findSeckillCartCoupon');
+export const findSeckillCartCoupon = dataForm<SeckillCouponRequest, CartCouponReply>('/market-other/IOtherCouponRpcService/findSeckillCartCoupon');
 
 // ICouponMerchantRpcService
 export const findShopHomeCouponList = dataForm<StoreIdRequest, StoreCouponsReply>('/market-other/ICouponMerchantRpcService/findShopHomeCouponList');

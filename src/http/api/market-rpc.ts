@@ -1,4 +1,5 @@
 // "/market-rpc/": categories, promotions, coupons, evaluations, group-buy activities, pre-orders, gift-card balance, addresses.
+import type { CartCouponReply, CartCouponRequest, MultiPromotionReply, MultiPromotionRequest } from '@/types/checkout';
 import type { CategoryListReply, CategoryListRequest, CategorySkuListReply, CategorySkuListRequest } from '@/types/shop-front';
 import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/types/http';
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
@@ -21,7 +22,7 @@ export const queryUserDetail = wholeForm<Unspecified, Unspecified>('/market-rpc/
 
 // ICouponRpcService
 // findCartCoupon
-export const queryOkAvailableCoupon = dataForm<Unspecified, Unspecified>('/market-rpc/ICouponRpcService/findCartCoupon');
+export const queryOkAvailableCoupon = dataForm<CartCouponRequest, CartCouponReply>('/market-rpc/ICouponRpcService/findCartCoupon');
 
 // IDailyChannelRpcService
 // queryDailyChannelDetail
@@ -89,7 +90,7 @@ export const queryCommodityDetailPromt = dataForm<Unspecified, Unspecified>('/ma
 export const checkSkuAddCarOfMultipleStore = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
 export const queryFirstCategoryByPromtId = dataForm<PromotionCategoryRequest, PromotionCategoryReply>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
 export const queryOtherUnionSkuInfo = dataForm<PromotionGoodsRequest, PromotionGoodsReply>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo');
-export const queryOtherMultiPromotion = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryOtherMultiPromotion');
+export const queryOtherMultiPromotion = dataForm<MultiPromotionRequest, MultiPromotionReply>('/market-rpc/IPromtQueryRpcService/queryOtherMultiPromotion');
 
 // IReserveQueryRpcService
 export const queryReserveSkuDetail = dataForm<ReserveSkuRequest, ReserveSkuDetail | null>('/market-rpc/IReserveQueryRpcService/queryReserveSkuDetail');

@@ -1,6 +1,6 @@
 // "/shop/": merchants by location.
-import type { Unspecified } from '@/types/http';
+import type { MerchantReply, MerchantRequest } from '@/types/checkout';
 import { dataForm } from './form';
 
 // IFrontRpcService
-export const queryMerchantByLocations = dataForm<Unspecified, Unspecified>('/shop/IFrontRpcService/queryMerchantByLocations');
+export const queryMerchantByLocations = dataForm<MerchantRequest, MerchantReply>('/shop/IFrontRpcService/queryMerchantByLocations');

@@ -83,7 +83,7 @@ export function takeGifts(): PromotionGroup | GiftGoods[] | null {
   return data;
 }
 
-export function handReturnCoupons(coupons: CouponRecord[] | undefined): void {
+export function handReturnCoupons(coupons: CouponRecord[] | null | undefined): void {
   const g = globalData();
   if (g) g.fullResCouponData = coupons;
 }

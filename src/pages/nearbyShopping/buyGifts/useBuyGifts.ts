@@ -46,11 +46,11 @@ export function useBuyGifts() {
       type.value = query.type;
       const handed: PromotionGroup = isRecord(data) && !Array.isArray(data) ? (data as PromotionGroup) : { activityId: '' };
       group.value = handed;
-      gifts.value = Array.isArray(handed.giftSkus) ? handed.giftSkus.filter(isRecord) : [];
+      gifts.value = Array.isArray(handed.giftSkus) ? (handed.giftSkus.filter((g) => isRecord(g)) as GiftGoods[]) : [];
       return;
     }
     group.value = null;
-    gifts.value = Array.isArray(data) ? data.filter(isRecord) : [];
+    gifts.value = Array.isArray(data) ? data.filter((g) => isRecord(g)) : [];
   }
 
   /**

@@ -202,8 +202,8 @@ export function useFullReduce() {
   /** The gift page's choice, recorded in the cart; nothing to send without this promotion's cart group. */
   function addGfit(gift: GiftGoods, chosen: boolean): void {
     const group = activityGroup.value;
-    if (!group) return;
-    const body = { isCheck: chosen, activityId: group.activityId, skuId: chosen ? gift.skuId : '', isFresh: true, buyCartType: BUY_CART_TYPE.community, storeId: gift.storeId ?? storeId() } as const;
+    if (!group || isBlank(group.activityId)) return;
+    const body = { isCheck: chosen, activityId: group.activityId!, skuId: chosen ? gift.skuId : '', isFresh: true, buyCartType: BUY_CART_TYPE.community, storeId: gift.storeId ?? storeId() } as const;
     void carts.run(editCart(body), skusEdit, silent);
   }
 
