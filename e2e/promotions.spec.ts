@@ -45,7 +45,7 @@ const toast = (shown: Locator) => shown.getByTestId('toast-message');
 test('the full-reduction page pages, filters, sorts, switches to the grid and adds with the progress shown', async ({ page, request }) => {
   await ownUser(page, request);
   await enter(page);
-  const fr = await fullReduce(page, 4001);
+  const fr = await fullReduce(page, 9101);
   const rows = fr.getByTestId('promotion-row');
   await expect(rows).toHaveCount(10);
   await expect(fr.getByTestId('promotion-title')).toHaveText('满39元减5元');
@@ -62,7 +62,7 @@ test('the full-reduction page pages, filters, sorts, switches to the grid and ad
   await fr.getByTestId('filter-category').click();
   await fr.getByTestId('filter-chip').filter({ hasText: '肉禽蛋品' }).click();
   await expect(fr.getByTestId('filter-category-name')).toHaveText('肉禽蛋品');
-  await expect(rows).toHaveCount(9);
+  await expect(rows).toHaveCount(8);
   await fr.getByTestId('filter-price').click();
   await expect(fr.getByTestId('filter-price')).toHaveAttribute('data-order', '1');
   await expect(rows.first().getByTestId('row-name')).toHaveText('鸡翅中');
@@ -83,7 +83,7 @@ test('the full-reduction page pages, filters, sorts, switches to the grid and ad
 test('a failed add toasts "添加至购物车失败" and a refused one its message', async ({ page, request }) => {
   const user = await ownUser(page, request);
   await enter(page);
-  const fr = await fullReduce(page, 4001);
+  const fr = await fullReduce(page, 9101);
   await fault(request, user, ADD_USER_CART, { httpStatus: 500 });
   await fr.getByTestId('row-add').first().click();
   await expect(toast(fr)).toHaveText('添加至购物车失败');

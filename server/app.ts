@@ -1,6 +1,6 @@
 // The sample back end: serves the built app and speaks the app's wire protocol on one port.
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
@@ -52,6 +52,9 @@ export interface RunningServer {
 }
 
 const IMAGE = /\.(png|jpe?g|gif|webp)$/i;
+const VIDEO = /\.webm$/i;
+/** the sample film answered for any video address of the static host */
+const SAMPLE_VIDEO = readFileSync(new URL('./fixtures/goods-video.webm', import.meta.url));
 
 let handlersLoaded: Promise<void> | null = null;
 
@@ -310,6 +313,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       const version = /^\/light-app-version\/(light-dev|light)\.json$/.exec(rest);
       if (version) return sendJson(res, 200, fixture(`version/${version[1]}.json`));
       if (IMAGE.test(rest)) return send(res, 200, sampleImage(rest), 'image/png');
+      if (VIDEO.test(rest)) return send(res, 200, SAMPLE_VIDEO, 'video/webm');
       return send(res, 404, 'not found', 'text/plain; charset=utf-8');
     }
 

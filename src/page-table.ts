@@ -98,6 +98,20 @@ export interface CommunityEntryQuery {
 }
 
 /**
+ * The community goods detail's query: the goods and its store, a flash-sale id, how it was opened
+ * (`flag` absent or 0 ordinary, 1 from a share card, 2 the community is settled first with `communityId`),
+ * and any other keys of a share card's query.
+ */
+export interface ShopDetailQuery {
+  skuId?: string | number;
+  storeId?: string | number;
+  msId?: string | number;
+  flag?: 0 | 1 | 2 | '0' | '1' | '2';
+  communityId?: string | number;
+  [key: string]: QueryValue;
+}
+
+/**
  * The query of each page that declares one; the others take any plain values.
  * A page's load receives the same members as text.
  */
@@ -108,6 +122,7 @@ export interface RouteQueries {
   'pages/nearbyShopping/villageList/villageList': Record<string, never>;
   'pages/nearbyShopping/searchShop/searchShop': Record<string, never>;
   'pages/nearbyShopping/searchResult/searchResult': { keyword?: string };
+  'pages/nearbyShopping/shopDetail/shopDetail': ShopDetailQuery;
   'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': { skuId: string | number };
   'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': Record<string, never>;
   'pages/nearbyShopping/seckillList/seckillList': Record<string, never>;

@@ -51,7 +51,7 @@ type Page = { lackPrice: number; resultDetailDtos: { skuId: number; directPrice:
 type Group = { activityId: number; matchFlag: boolean; lackPrice: number; giftSkuChecked: { skuId: number } | null; promtExchangeSkusChecked: { skuId: number }[] };
 type Cart = { items: { activityGroup: Group | null; skus: { skuId: number }[] }[]; totalPrice: string; totalDisCount: string };
 
-const page = async (body: Record<string, unknown>) => (await call(GOODS, { promtId: 4001, sites: 1, pageNo: 1, entrySource: 2, buyCartType: 8, storeId: STORE, ...body })).data as Page;
+const page = async (body: Record<string, unknown>) => (await call(GOODS, { promtId: 9101, sites: 1, pageNo: 1, entrySource: 2, buyCartType: 8, storeId: STORE, ...body })).data as Page;
 const add = (skuId: number, amount = 1, extra: Record<string, unknown> = {}) => call(ADD, { skuId, amount, isFresh: true, addType: 1, buyCartType: 8, storeId: STORE, ...extra });
 const cart = async () => (await call(CART, { buyCartType: 8, storeId: STORE })).data as Cart;
 const groupOf = async (promtId: number) => (await cart()).items.find((i) => i.activityGroup?.activityId === promtId)?.activityGroup;
@@ -61,9 +61,9 @@ describe('the promotions of the sample back end', () => {
     const sizes = [];
     for (const pageNo of [1, 2, 3, 4]) sizes.push((await page({ pageNo })).resultDetailDtos.length);
     expect(sizes).toEqual([10, 10, 10, 0]);
-    const categories = (await call(CATEGORIES, { promtId: 4001, storeId: STORE })).data;
+    const categories = (await call(CATEGORIES, { promtId: 9101, storeId: STORE })).data;
     expect(categories).toEqual([{ cate1Id: 1, cate1Name: '新鲜蔬菜' }, { cate1Id: 2, cate1Name: '肉禽蛋品' }]);
-    expect((await call(CATEGORIES, { promtId: 4001, storeId: 1 })).data).toEqual([]);
+    expect((await call(CATEGORIES, { promtId: 9101, storeId: 1 })).data).toEqual([]);
   });
 
   it('filters by category and sorts by price both ways', async () => {
@@ -76,9 +76,9 @@ describe('the promotions of the sample back end', () => {
 
   it('groups the cart by promotion and reduces a met full reduction', async () => {
     await add(100129, 3);
-    expect(await groupOf(4001)).toMatchObject({ matchFlag: false, lackPrice: '8.10', promtPrice: '30.90' });
+    expect(await groupOf(9101)).toMatchObject({ matchFlag: false, lackPrice: '8.10', promtPrice: '30.90' });
     await add(100129, 1);
-    expect(await groupOf(4001)).toMatchObject({ matchFlag: true, lackPrice: 0, subPrice: 5 });
+    expect(await groupOf(9101)).toMatchObject({ matchFlag: true, lackPrice: 0, subPrice: 5 });
     expect((await cart()).totalDisCount).toBe('5.00');
     expect((await page({})).lackPrice).toBe(0);
   });

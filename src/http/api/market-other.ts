@@ -4,13 +4,14 @@ import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoRep
 import type { Unspecified } from '@/types/http';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
 import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
+import type { SkuExtInfoReply, SkuStoreRequest, StoreRequest } from '@/types/shop-detail';
 import { dataForm } from './form';
 
 // ICommunityInfoRpcService
 export const queryCommunityInfoDialog = dataForm<CommunityDialogRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog');
-export const getCommunityNewUserCoupon = dataForm<Unspecified, unknown[] | null>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon');
-export const queryPopup = dataForm<Unspecified, unknown[] | null>('/market-other/ICommunityInfoRpcService/queryPopup');
-export const queryCategorySkuExtInfo = dataForm<Unspecified, Unspecified>('/market-other/ICommunityInfoRpcService/queryCategorySkuExtInfo');
+export const getCommunityNewUserCoupon = dataForm<StoreRequest, unknown[] | null>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon');
+export const queryPopup = dataForm<StoreRequest, unknown[] | null>('/market-other/ICommunityInfoRpcService/queryPopup');
+export const queryCategorySkuExtInfo = dataForm<SkuStoreRequest, SkuExtInfoReply>('/market-other/ICommunityInfoRpcService/queryCategorySkuExtInfo');
 export const queryCommunityInfoSearch = dataForm<CommunitySearchRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoSearch');
 export const queryCommunityInfoByCoordinate = dataForm<CommunityByCoordinateRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate');
 

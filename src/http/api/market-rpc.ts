@@ -5,11 +5,12 @@ import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/type
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
+import type { AdPlaceReply, AdPlaceRequest, BlacklistReply, DetailPromotionReply, DetailPromotionRequest, EvaluationSummaryReply, ServiceNotesReply, SkuStoreRequest } from '@/types/shop-detail';
 import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
-export const queryAdPlaceInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IAdPlaceRpcService/queryAdPlaceInfo');
+export const queryAdPlaceInfo = dataForm<AdPlaceRequest, AdPlaceReply>('/market-rpc/IAdPlaceRpcService/queryAdPlaceInfo');
 
 // ICategoryRpcService
 export const getCategoryList = dataForm<CategoryListRequest, CategoryListReply>('/market-rpc/ICategoryRpcService/getCategoryList');
@@ -57,7 +58,7 @@ export function queryBalance(body: QueryBalanceRequest): Promise<number> {
 }
 
 // IGlobalBlacklistRpcService
-export const getBlacklistInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IGlobalBlacklistRpcService/getBlacklistInfo');
+export const getBlacklistInfo = dataForm<SkuStoreRequest, BlacklistReply>('/market-rpc/IGlobalBlacklistRpcService/getBlacklistInfo');
 
 // IGroupShoppingRpcService
 export const queryGroupShoppingList = dataForm<Unspecified, Unspecified>('/market-rpc/IGroupShoppingRpcService/queryGroupShoppingList');
@@ -68,11 +69,11 @@ export const queryMerchantLike = dataForm<Unspecified, Unspecified>('/market-rpc
 export const attentionMerchant = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/attentionMerchant');
 export const queryStoreAttentionList = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryStoreAttentionList');
 export const queryLikeCount = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryLikeCount');
-export const querySkuDetailServer = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/querySkuDetailServer');
+export const querySkuDetailServer = dataForm<SkuStoreRequest, ServiceNotesReply>('/market-rpc/IHomePageRpcService/querySkuDetailServer');
 export const likeOrViewSku = wholeForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/likeOrViewSku');
 
 // IInviteEvaluateRpcService
-export const querySkuDetailEvaluateSingle = dataForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateSingle');
+export const querySkuDetailEvaluateSingle = dataForm<SkuStoreRequest, EvaluationSummaryReply>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateSingle');
 export const querySkuDetailEvaluateList = dataForm<EvaluateListRequest, EvaluateListReply>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateList');
 export const queryOrderDetailByUserId = wholeForm<[userId: Id], Unspecified>('/market-rpc/IInviteEvaluateRpcService/queryOrderDetailByUserId', (userId) => ({ userId }));
 export const submitEvaluation = wholeForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/submitEvaluation');
@@ -86,7 +87,7 @@ export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/
 
 // IPromtQueryRpcService
 export const queryMerchantPromotionInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
-export const queryCommodityDetailPromt = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt');
+export const queryCommodityDetailPromt = dataForm<DetailPromotionRequest, DetailPromotionReply>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt');
 export const checkSkuAddCarOfMultipleStore = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
 export const queryFirstCategoryByPromtId = dataForm<PromotionCategoryRequest, PromotionCategoryReply>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
 export const queryOtherUnionSkuInfo = dataForm<PromotionGoodsRequest, PromotionGoodsReply>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo');

@@ -1,0 +1,100 @@
+// The community goods detail: the detail record (the fixture's extras over the goods record), its
+// promotions, extra information, service notes, evaluation summary, blacklist test and advertisement.
+import type { EvaluationRecord } from '../../src/types/evaluation';
+import type {
+  AdPlaceReply,
+  AdPlaceRequest,
+  BlacklistReply,
+  DetailPromotion,
+  DetailPromotionReply,
+  DetailPromotionRequest,
+  EvaluationSummaryReply,
+  ServiceNote,
+  ServiceNotesReply,
+  SkuDetailRecord,
+  SkuDetailReply,
+  SkuDetailRequest,
+  SkuExtInfo,
+  SkuExtInfoReply,
+  SkuStoreRequest,
+} from '../../src/types/shop-detail';
+import { fixture, type GoodsFixture } from '../state';
+import { fail, register, state } from '../registry';
+
+interface DetailFixture {
+  details: Record<string, SkuDetailRecord>;
+  promotions: Record<string, DetailPromotion>;
+  extInfo: Record<string, SkuExtInfo>;
+  services: Record<string, ServiceNote[]>;
+  /** goods with which coupons cannot be used */
+  noCoupons: number[];
+  ads: { imgUrl: string }[];
+}
+
+const data = fixture<DetailFixture>('shop-detail.json');
+const evaluations = fixture<Record<string, EvaluationRecord[]>>('evaluations.json');
+
+/** The goods of the id, in the store when one is named. */
+function goodsOf(skuId: unknown, storeId: unknown): GoodsFixture | undefined {
+  if (skuId === undefined || skuId === null || skuId === '') return undefined;
+  return state.goods.find((g) => String(g.skuId) === String(skuId) && (storeId === undefined || storeId === null || storeId === '' || String(g.storeId) === String(storeId)));
+}
+
+const own = <T>(table: Record<string, T>, key: number): T | undefined => (Object.hasOwn(table, String(key)) ? structuredClone(table[String(key)]) : undefined);
+
+function detailOf(g: GoodsFixture): SkuDetailRecord {
+  return {
+    skuId: g.skuId,
+    productName: g.skuName,
+    adWords: typeof g.adWords === 'string' ? g.adWords : '',
+    buyUnit: g.buyUnit ?? undefined,
+    buyUnitSalePrice4Show: g.price,
+    saleMode: g.saleMode ?? 1,
+    buyRule: { startBuyUnitNum: g.startBuyUnitNum, stepBuyUnitNum: g.stepBuyUnitNum, maxBuyUnitNum: g.maxBuyUnitNum },
+    bizStatus: 90,
+    addCartBuyStr: null,
+    serviceTags: [],
+    squareImgUrl: g.skuImgUrl ?? undefined,
+    mainVideo: null,
+    mainAndAssistImgList: g.skuImgUrl ? [{ imgUrl: g.skuImgUrl }] : [],
+    detailImgList: [],
+    productInfo: {},
+    ...own(data.details, g.skuId),
+  };
+}
+
+register<SkuDetailRequest, SkuDetailReply>('/qor-psc/ILoadSkuDetailInfoRpcService/loadSkuDetailInfo', (body) => {
+  const g = goodsOf(body.skuId, body.storeId);
+  return g ? detailOf(g) : fail('P00404', '商品不存在');
+});
+
+register<DetailPromotionRequest, DetailPromotionReply>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt', (body) => {
+  const g = goodsOf(body.skuid, body.storeId);
+  if (!g) return null;
+  return own(data.promotions, g.skuId) ?? { price: g.promtPrice ?? null, labelWords: Array.isArray(g.labelWords) ? g.labelWords : [], promtList: [] };
+});
+
+register<SkuStoreRequest, SkuExtInfoReply>('/market-other/ICommunityInfoRpcService/queryCategorySkuExtInfo', (body) => {
+  const g = goodsOf(body.skuId, body.storeId);
+  return g ? (own(data.extInfo, g.skuId) ?? null) : null;
+});
+
+register<SkuStoreRequest, ServiceNotesReply>('/market-rpc/IHomePageRpcService/querySkuDetailServer', (body) => {
+  const g = goodsOf(body.skuId, body.storeId);
+  return g ? (own(data.services, g.skuId) ?? []) : [];
+});
+
+// The newest review and the number of reviews.
+register<SkuStoreRequest, EvaluationSummaryReply>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateSingle', (body) => {
+  const rows = body.skuId === undefined ? [] : (evaluations[String(body.skuId)] ?? []);
+  return rows.length ? { ...structuredClone(rows[0]), inviteCount: rows.length } : null;
+});
+
+register<SkuStoreRequest, BlacklistReply>('/market-rpc/IGlobalBlacklistRpcService/getBlacklistInfo', (body) => ({
+  couponFlag: data.noCoupons.includes(Number(body.skuId)) ? 0 : 1,
+}));
+
+// The advertisement places of the goods detail's bottom (channel 5, place 25).
+register<AdPlaceRequest, AdPlaceReply>('/market-rpc/IAdPlaceRpcService/queryAdPlaceInfo', (body) =>
+  Number(body.channel) === 5 && Number(body.name) === 25 ? structuredClone(data.ads) : [],
+);
