@@ -5,10 +5,6 @@ import type { CouponRecord } from './coupon';
 import type { Amount, Id, PromotionEntry, SkuRecord } from './sku';
 import type { StoreRecord } from './shop';
 
-/** Promotion `type`: 300 no banner, 400 reduction, 500 gift, 600 exchange purchase, 700 return coupons, 750 saving */
-export const PROMOTION_TYPE = { plain: 300, reduce: 400, gift: 500, exchange: 600, returnCoupon: 700, saving: 750 } as const;
-export type PromotionType = (typeof PROMOTION_TYPE)[keyof typeof PROMOTION_TYPE];
-
 /** A gift of a gift promotion. */
 export interface GiftGoods extends CartSideGoods {
   skuId: Id;
@@ -73,7 +69,7 @@ export interface PromotionGoodsRequest {
 
 /** One goods page of a promotion (`queryOtherUnionSkuInfo`): the promotion record with the page's goods. */
 export interface PromotionGoodsPage {
-  type?: PromotionType | number;
+  type?: number;
   adword?: string;
   lackPrice?: Amount | null;
   giftResDtos?: GiftGoods[];

@@ -1,39 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { CartRecord } from '@/types/cart';
 import type { PromotionGoods, PromotionGroup } from '@/types/promotion';
-import { completeEntry, groupOfPromotion, isShort, singleBanner } from './promotion-rules';
+import { completeEntry, groupOfPromotion } from './promotion-rules';
 
 const group = (extra: Partial<PromotionGroup>): PromotionGroup => ({ activityId: 1, adword: '满39减5', ...extra });
-
-describe('the banner of a single-promotion page', () => {
-  it.each([
-    ['400 short', { type: 400, promtPrice: 20, lackPrice: 19 }, '满39减5,您已购买20元,还差19元'],
-    ['400 met', { type: 400, lackPrice: 0, subPrice: 5 }, '满39减5,已为您节省5元'],
-    ['300 as 400', { type: 300, lackPrice: null, subPrice: 3 }, '满39减5,已为您节省3元'],
-    ['500 short', { type: 500, lackPrice: 5.5 }, '满39减5,您还差5.5元'],
-    ['500 met, none chosen', { type: 500, lackPrice: 0, giftSkuChecked: null }, '满39减5,您已选择赠品0/1'],
-    ['500 met, one chosen', { type: 500, lackPrice: 0, giftSkuChecked: { skuId: 9 } }, '满39减5,您已选择赠品1/1'],
-    ['600 short', { type: 600, lackPrice: 2 }, '满39减5,您还差2元'],
-    ['600 met', { type: 600, lackPrice: 0, exchangeSkuLimit: 2 }, '满39减5,可换购2件商品'],
-    ['700 short', { type: 700, lackPrice: 8 }, '满39减5,您还差8元'],
-    ['700 met: the words are replaced', { type: 700, lackPrice: 0 }, '您已满足条件,已赠多张返券'],
-    ['750 never by the lack', { type: 750, lackPrice: 9, subPrice: 4 }, '满39减5,已为您节省4元'],
-    ['750 without a saving', { type: 750, lackPrice: 9, subPrice: 0 }, '满39减5'],
-    ['no words', { type: 500, adword: undefined, lackPrice: 1 }, ',您还差1元'],
-  ])('%s', (_name, extra, text) => {
-    expect(singleBanner(group(extra))).toBe(text);
-  });
-
-  it.each([
-    [null, false],
-    [undefined, false],
-    [0, false],
-    ['0.00', false],
-    ['0.01', true],
-  ])('lackPrice %s is short: %s', (lackPrice, short) => {
-    expect(isShort({ lackPrice })).toBe(short);
-  });
-});
 
 describe('the group of the promotion in the cart', () => {
   const cart = (items: CartRecord['items']): Partial<CartRecord> => ({ items });

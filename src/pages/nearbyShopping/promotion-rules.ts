@@ -7,33 +7,14 @@ import { sameId } from '@/util/is';
 import type { GlobalData } from '@/app';
 import type { CartRecord } from '@/types/cart';
 import type { CouponRecord } from '@/types/coupon';
-import { PROMOTION_TYPE, type ExchangeGoods, type GiftGoods, type PromotionGoods, type PromotionGroup } from '@/types/promotion';
+import { bannerText, isShort } from './util/cart-record';
+import type { ExchangeGoods, GiftGoods, PromotionGoods, PromotionGroup } from '@/types/promotion';
 import type { PromotionEntry } from '@/types/sku';
 
-/** Short of the threshold: `lackPrice` present and above 0. */
-export function isShort(group: Pick<PromotionGroup, 'lackPrice'>): boolean {
-  return group.lackPrice !== null && group.lackPrice !== undefined && Number(group.lackPrice) > 0;
-}
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+export { isShort };
 
 /** The banner text of the pages that show one promotion. */
-export function singleBanner(group: PromotionGroup): string {
-  const words = text(group.adword);
-  const short = isShort(group);
-  switch (Number(group.type)) {
-    case PROMOTION_TYPE.gift:
-      return short ? words + ',您还差' + text(group.lackPrice) + '元' : words + ',您已选择赠品' + (group.giftSkuChecked ? 1 : 0) + '/1';
-    case PROMOTION_TYPE.exchange:
-      return short ? words + ',您还差' + text(group.lackPrice) + '元' : words + ',可换购' + text(group.exchangeSkuLimit) + '件商品';
-    case PROMOTION_TYPE.returnCoupon:
-      return short ? words + ',您还差' + text(group.lackPrice) + '元' : '您已满足条件,已赠多张返券';
-    case PROMOTION_TYPE.saving:
-      return Number(group.subPrice) > 0 ? words + ',已为您节省' + text(group.subPrice) + '元' : words;
-    default:
-      return short ? words + ',您已购买' + text(group.promtPrice) + '元,还差' + text(group.lackPrice) + '元' : words + ',已为您节省' + text(group.subPrice) + '元';
-  }
-}
+export const singleBanner = (group: PromotionGroup): string => bannerText(group, 'single');
 
 /** The first group of the cart whose promotion is `promtId` (text and number compare equal), with its banner text; null when none. */
 export function groupOfPromotion(cart: Partial<CartRecord> | null | undefined, promtId: unknown): PromotionGroup | null {

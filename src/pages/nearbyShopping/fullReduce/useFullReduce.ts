@@ -11,9 +11,9 @@ import { utils } from '@/util/utils';
 import { useLatest } from '@/util/latest';
 import { useOnePageAtATime } from '@/util/one-page';
 import { isBlank, isNotBlank } from '@/util/values';
-import { BUY_CART_TYPE, type CartRecord } from '@/types/cart';
+import { BUY_CART_TYPE, PROMOTION_KIND, type CartRecord } from '@/types/cart';
 import type { CommunityInfo } from '@/types/community';
-import { PROMOTION_TYPE, type GiftGoods, type PromotionCategory, type PromotionGoods, type PromotionGoodsPage, type PromotionGroup } from '@/types/promotion';
+import type { GiftGoods, PromotionCategory, PromotionGoods, PromotionGoodsPage, PromotionGroup } from '@/types/promotion';
 import type { SkuRecord } from '@/types/sku';
 import { currentCommunity } from '../current-community';
 import { addCartCopy } from '../neighbourhoodEnter/cart-rules';
@@ -35,12 +35,12 @@ const silent = () => undefined;
 /** The header link by the promotion kind; null for kinds without one. */
 export function headerLink(type: unknown, group: PromotionGroup | null): HeaderLink | null {
   switch (Number(type)) {
-    case PROMOTION_TYPE.gift:
+    case PROMOTION_KIND.gift:
       if (group?.matchFlag) return { text: group.giftSkuChecked ? '重选赠品' : '选赠品' };
       return { text: '查看赠品' };
-    case PROMOTION_TYPE.returnCoupon:
+    case PROMOTION_KIND.returnCoupon:
       return { text: '查看返券' };
-    case PROMOTION_TYPE.exchange:
+    case PROMOTION_KIND.exchange:
       return { text: group?.matchFlag ? '去换购' : '查看活动' };
     default:
       return null;
@@ -178,11 +178,11 @@ export function useFullReduce() {
     const answer = goods.value;
     const group = activityGroup.value;
     const type = Number((group ?? answer).type);
-    if (type === PROMOTION_TYPE.exchange) {
+    if (type === PROMOTION_KIND.exchange) {
       void openPage('pages/nearbyShopping/exchangeList/exchangeList', { type: 'shopDetail', promtId: promtId.value });
       return;
     }
-    if (type === PROMOTION_TYPE.returnCoupon) {
+    if (type === PROMOTION_KIND.returnCoupon) {
       handReturnCoupons((group ?? answer).couponDtos);
       void openPage('pages/nearbyShopping/fullResCoupon/fullResCoupon', {});
       return;
