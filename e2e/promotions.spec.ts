@@ -107,6 +107,8 @@ test('the exchange page takes up to its limit once the threshold is met, and giv
 
   const ex = page.getByTestId('page-' + EXCHANGE);
   await expect(ex.getByTestId('exchange-count')).toHaveText('已选择0/2');
+  // the loading indicator of the opening is gone once the cart has answered
+  await expect(page.locator('.system-loading')).toBeHidden();
   const marks = ex.getByTestId('exchange-mark');
   await expect(marks).toHaveCount(3);
   await expect(ex.getByTestId('exchange-gone')).toHaveText('已抢光');
