@@ -92,7 +92,7 @@ test('a chosen coupon changes the amount, and a failed chooser query keeps it', 
   await expect(checkout.getByTestId('coupon-price')).toHaveText('-￥5');
   await expect(checkout.getByTestId('settle-price')).toHaveText('¥122.28');
 
-  await request.post('/__test/fault', { data: { path: CART_COUPON, token: user.token, httpStatus: 500, times: 2 } });
+  await request.post('/__test/fault', { data: { path: CART_COUPON, token: user.token, httpStatus: 500, times: 1 } });
   await checkout.getByTestId('coupon-open').click();
   await chooser.getByTestId('coupon-none').click();
   await expect(page.getByTestId('qor-popup-toast')).toContainText('优惠券查询失败');

@@ -34,8 +34,8 @@ describe('banner text', () => {
 
 describe('display values of a line', () => {
   it.each([
-    ['piece with a promotion price', line({ price: '19.90', directPrice: '16.80' }), '¥19.90', '¥16.80'],
-    ['piece without one', line({ price: '8.30', directPrice: null }), '', '¥8.30'],
+    ['by count with a promotion price', line({ price: '19.90', directPrice: '16.80' }), '¥19.90', '¥16.80'],
+    ['by count without one', line({ price: '8.30', directPrice: null }), '', '¥8.30'],
     ['weighed with a reduced total', line({ saleMode: 2, totalOriPrice: '10.00', totalPrice: '8.00' }), '¥10.00', '¥8.00'],
     ['weighed at its full total', line({ saleMode: 2, totalOriPrice: '3.98', totalPrice: '3.98' }), '', '¥3.98'],
   ])('%s', (_name, l, ori, price) => {

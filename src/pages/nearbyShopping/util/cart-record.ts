@@ -9,7 +9,7 @@ import type { FlashSettlementRecord } from '@/types/checkout';
 
 const WEIGHED = 2;
 /** the maximum of a counted line without its own */
-export const PIECE_MAX = 999;
+export const COUNTED_MAX = 999;
 
 const formatter = Ravo({ module: 'tool', method: 'formatCartList' });
 
@@ -46,7 +46,7 @@ export function sideQuantity(goods: Pick<CartSideGoods, 'saleMode' | 'saleAmount
 
 /** The most units of a line: its `maxBuyUnitNum`, else 999. */
 export function lineMax(line: Pick<CartLine, 'maxBuyUnitNum'>): number {
-  return hasValue(line.maxBuyUnitNum) ? Number(line.maxBuyUnitNum) : PIECE_MAX;
+  return hasValue(line.maxBuyUnitNum) ? Number(line.maxBuyUnitNum) : COUNTED_MAX;
 }
 
 const entries = (line: CartLine): PromotionEntry[] => (Array.isArray(line.promtDetailList) ? line.promtDetailList : []);

@@ -7,7 +7,7 @@ describe('amounts', () => {
   it.each([
     ['card covers it', 30, 0, 50, true, { payPrice: 30, offsetPrice: 0, finallyAmout: 30 }],
     ['card equals it', 30, 0, 30, true, { payPrice: 30, offsetPrice: 0, finallyAmout: 30 }],
-    ['card pays part', 30.5, 0, 20, true, { payPrice: 30.5, offsetPrice: 10.5, finallyAmout: 20 }],
+    ['card pays some', 30.5, 0, 20, true, { payPrice: 30.5, offsetPrice: 10.5, finallyAmout: 20 }],
     ['switch off shows the balance', 30.5, 0, 20, false, { payPrice: 30.5, offsetPrice: 30.5, finallyAmout: 20 }],
     ['a coupon comes off first', '127.28', 8, 12.5, true, { payPrice: 119.28, offsetPrice: 106.78, finallyAmout: 12.5 }],
     ['a coupon without the card', '0.3', '0.1', 0, false, { payPrice: 0.2, offsetPrice: 0.2, finallyAmout: 0 }],

@@ -120,21 +120,17 @@ export function toggledCodes(list: readonly CartCoupon[], tapped: CartCoupon): s
 export const CLICK_TYPE = { gift: 1, fullReduce: 2, exchange: 3, returnCoupon: 4 } as const;
 export type ClickType = (typeof CLICK_TYPE)[keyof typeof CLICK_TYPE];
 
-export type PromotionPath =
-  | 'pages/nearbyShopping/fullReduce/fullReduce'
-  | 'pages/nearbyShopping/buyGifts/buyGifts'
-  | 'pages/nearbyShopping/exchangeList/exchangeList'
-  | 'pages/nearbyShopping/fullResCoupon/fullResCoupon';
+type HandOver = { giftListData: PromotionGroup } | { fullResCouponData: PromotionGroup['couponDtos'] };
 
-export interface BannerLink {
-  clickType: ClickType;
-  path: PromotionPath;
-  query: Record<string, string | number>;
-  /** what goes into the app's global data before the page opens */
-  handOver?: { giftListData: PromotionGroup } | { fullResCouponData: PromotionGroup['couponDtos'] };
-}
+/** The page a banner opens, with its query and what goes into the app's global data before it opens. */
+export type BannerLink = { clickType: ClickType; handOver?: HandOver } & (
+  | { path: 'pages/nearbyShopping/fullReduce/fullReduce'; query: { promtId: Id; buyCartType?: typeof BUY_CART_TYPE.community; type?: 'cart' } }
+  | { path: 'pages/nearbyShopping/exchangeList/exchangeList'; query: { type: 'cart'; promtId: Id; buyCartType: typeof BUY_CART_TYPE.community } }
+  | { path: 'pages/nearbyShopping/buyGifts/buyGifts'; query: { type: 'cart' } }
+  | { path: 'pages/nearbyShopping/fullResCoupon/fullResCoupon'; query: Record<string, never> }
+);
 
-const FULL_REDUCE: PromotionPath = 'pages/nearbyShopping/fullReduce/fullReduce';
+const FULL_REDUCE = 'pages/nearbyShopping/fullReduce/fullReduce' as const;
 const id = (group: PromotionGroup) => group.activityId ?? '';
 
 /** The page a banner opens, by the group's kind and state; null for kinds without a banner. */

@@ -76,9 +76,10 @@ export interface SettleDeps {
   cartList: () => { addGfit(group: PromotionGroup, gift: CartSideGoods, chosen: boolean): void } | null;
 }
 
-export interface OrderRecordParts {
+/** The order record as the checkout fills it before submitting (the invoice comes from the extras block). */
+export interface OrderRecordDraft {
   orderInvoiceRpcDto: Record<string, unknown> | null;
-  [part: string]: unknown;
+  [member: string]: unknown;
 }
 
 const silent = (what: string) => (reason: unknown) => logger.warn(what, reason);
@@ -113,7 +114,7 @@ export function useVillageSettle(deps: SettleDeps) {
   const couponObj = ref<CouponState | null>(null);
   const couponData = ref<CouponState | null>(null);
   const autoChose = ref(true);
-  const orderRpcDto = reactive<OrderRecordParts>({ orderInvoiceRpcDto: null });
+  const orderRpcDto = reactive<OrderRecordDraft>({ orderInvoiceRpcDto: null });
   const payType = ref<number | string>(1);
   const payMap = { 1: '微信', 2: '支付宝' } as const;
   const hasTableware = ref(false);
