@@ -106,7 +106,7 @@ test('"换促销" opens "修改活动" and moves the line to the promotion tappe
   await page.getByTestId('cart-line-more').click();
   const sheet = page.getByTestId('promotion-sheet');
   await expect(sheet).toContainText('修改活动');
-  await expect(sheet.getByTestId('promotion-row')).toHaveText(['满30减5', '会员专享立省']);
+  await expect(sheet.getByTestId('promotion-row')).toHaveText(['满30减5', '会员专享立省', '满39元减5元', '满2件打9折']);
   await page.screenshot({ path: 'test-results/screens/checkout-promotion.png' });
   await sheet.getByTestId('promotion-row').nth(1).click();
   await expect(sheet).toBeHidden();

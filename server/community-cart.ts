@@ -2,6 +2,7 @@
 // (groups in the order of their first line), with the promotions' thresholds, gifts, exchange goods
 // and the totals before and after promotions.
 import type { CartItem, CartLine as CartLineRecord, CartRecord, CartSideGoods, PromotionEntry, PromotionGroup } from '../src/types/cart';
+import type { CouponRecord } from '../src/types/coupon';
 import { BUY_UNIT } from '../src/util/tables';
 import { accAdd, accDiv, accMul, accSub } from '../src/util/values';
 import { fixture, state, type CartLine } from './state';
@@ -18,6 +19,10 @@ export interface PromotionFixture {
   skuIds: number[];
   exchangeSkus?: CartSideGoods[];
   giftSkus?: CartSideGoods[];
+  /** goods of the promotion's list that carry a member price */
+  memberSkuIds?: number[];
+  /** the coupons a met return-coupon promotion gives back */
+  coupons?: CouponRecord[];
 }
 
 export interface CartPromotionsFixture {
@@ -28,9 +33,16 @@ export interface CartPromotionsFixture {
 
 export const cartPromotions = fixture<CartPromotionsFixture>('cart-promotions.json');
 
+/** Every promotion of the community shop: the cart's, then those of the promotion pages. */
+export const promotions: PromotionFixture[] = [...cartPromotions.promotions, ...fixture<PromotionFixture[]>('promotions.json')];
+
+export function promotionOf(activityId: unknown): PromotionFixture | undefined {
+  return promotions.find((p) => String(p.activityId) === String(activityId));
+}
+
 /** The promotions a goods may take, in the fixture's order. */
 export function promotionsOf(skuId: unknown): PromotionFixture[] {
-  return cartPromotions.promotions.filter((p) => p.skuIds.some((id) => String(id) === String(skuId)));
+  return promotions.filter((p) => p.skuIds.some((id) => String(id) === String(skuId)));
 }
 
 /** The promotion of a line: the one it moved to, else the first that covers its goods. */
@@ -41,6 +53,15 @@ export function promotionOfLine(line: CartLine): PromotionFixture | undefined {
 
 /** The gift chosen per user and promotion. */
 export const giftChoices = new Map<string, Map<number, number>>();
+
+/** The exchange goods taken per user and promotion, in the order taken. */
+export const exchangeChoices = new Map<string, Map<number, number[]>>();
+
+/** The exchange goods the user has taken of the promotion. */
+export function exchangeTaken(p: PromotionFixture, userId: string): CartSideGoods[] {
+  const ids = exchangeChoices.get(userId)?.get(p.activityId) ?? [];
+  return ids.flatMap((id) => (p.exchangeSkus ?? []).filter((g) => g.skuId === id)).map((g) => ({ ...g }));
+}
 
 const money = (n: number) => accDiv(Math.round(accMul(n, 100)), 100);
 const text = (n: number) => money(n).toFixed(2);
@@ -95,7 +116,12 @@ function priceGroup(p: PromotionFixture, total: number, userId: string): Priced 
     return { group: { ...base, lackPrice: lack, lackCount: 0, matchFlag: !short, giftSkus: p.giftSkus ?? [], giftSkuChecked: chosen }, reduce: 0, extra: 0, label: short ? undefined : p.adword };
   }
   if (p.type === 600) {
-    return { group: { ...base, lackPrice: lack, matchFlag: !short, exchangeSkuLimit: p.exchangeSkuLimit ?? 1, promtExchangeSkusChecked: [] }, reduce: 0, extra: 0 };
+    const taken = exchangeTaken(p, userId);
+    const extra = taken.reduce((s, g) => accAdd(s, Number(g.promotionPrice ?? g.price) || 0), 0);
+    return { group: { ...base, lackPrice: lack, matchFlag: !short, exchangeSkuLimit: p.exchangeSkuLimit ?? 1, promtExchangeSkusChecked: taken }, reduce: 0, extra };
+  }
+  if (p.type === 700) {
+    return { group: { ...base, lackPrice: lack, lackCount: 0, matchFlag: !short, couponDtos: (p.coupons ?? []).map((c) => ({ ...c })) }, reduce: 0, extra: 0, label: short ? undefined : p.adword };
   }
   if (p.type === 750) {
     const save = total > 0 ? (p.save ?? 0) : 0;
@@ -127,6 +153,8 @@ export function communityCart(lines: CartLine[], userId: string): CartRecord {
       continue;
     }
     const priced = priceGroup(promotion, sum, userId);
+    // the exchange goods taken count at their normal price before promotions
+    original = accAdd(original, (priced.group.promtExchangeSkusChecked ?? []).reduce((s, g) => accAdd(s, Number(g.price) || 0), 0));
     items.push({ activityGroup: priced.group, skus });
     total = accAdd(total, accAdd(accSub(sum, priced.reduce), priced.extra));
     if (priced.label) labels.push(priced.label);

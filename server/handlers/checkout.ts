@@ -24,7 +24,7 @@ import type {
 } from '../../src/types/checkout';
 import { COUPON_TYPE } from '../../src/types/coupon';
 import type { SeckillRecord } from '../../src/types/shop-front';
-import { cartPromotions, communityCart, giftChoices, promotionsOf } from '../community-cart';
+import { cartPromotions, communityCart, exchangeChoices, giftChoices, promotionOf, promotionsOf } from '../community-cart';
 import { entry, fail, onReset, register, registerTestRoute, state } from '../registry';
 import { fixture, type CartLine } from '../state';
 
@@ -43,7 +43,10 @@ const COMMUNITY_CART = 8;
 const signedOut = (userId: string) => userId === 'anonymous';
 const cartOf = (userId: string): CartLine[] => entry(state.carts, userId, () => []);
 
-onReset(() => giftChoices.clear());
+onReset(() => {
+  giftChoices.clear();
+  exchangeChoices.clear();
+});
 
 // A test's own user gets the checkout's sample cart, and a gift-card balance when one is given.
 registerTestRoute('POST', 'cart/checkout', (body) => {
@@ -52,6 +55,7 @@ registerTestRoute('POST', 'cart/checkout', (body) => {
   const lines: CartLine[] = cartPromotions.checkoutCart.map((line) => ({ ...line, storeId: 99925, buyCartType: COMMUNITY_CART }));
   state.carts.set(userId, lines);
   giftChoices.delete(userId);
+  exchangeChoices.delete(userId);
   if (body.balance !== undefined) state.balances.set(userId, Number(body.balance) || 0);
   return { ok: true, userId };
 });
@@ -139,12 +143,16 @@ register<SettlementRequest, FlashSettlementRecord | null>('/market-other/ISeckil
 
 // A gift choice of a promotion group (`skuType` 2): the gift's id, or "" to withdraw it.
 export function chooseGift(body: Partial<CheckoutCartEdit>, userId: string): CartRecord | ReturnType<typeof fail> {
-  const promotion = cartPromotions.promotions.find((p) => String(p.activityId) === String(body.activityId) && p.type === 500);
+  const found = promotionOf(body.activityId);
+  const promotion = found?.type === 500 ? found : undefined;
   if (!promotion) return fail('P00404', '活动不存在');
   const choices = entry(giftChoices, userId, () => new Map<number, number>());
   if (body.isCheck && body.skuId !== '') {
     const gift = (promotion.giftSkus ?? []).find((g) => String(g.skuId) === String(body.skuId));
     if (!gift) return fail('P00405', '赠品不存在');
+    if (gift.isHave === false) return fail('O00101', '赠品已抢光');
+    const group = communityCart(cartOf(userId), userId).items.find((i) => i.activityGroup?.activityId === promotion.activityId)?.activityGroup;
+    if (!group?.matchFlag) return fail('O00301', '未满足赠品条件');
     choices.set(promotion.activityId, Number(gift.skuId));
   } else {
     choices.delete(promotion.activityId);

@@ -3,8 +3,11 @@ import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '..
 import type { CartCountReply, CartCountRequest } from '../../src/types/mall';
 import type { CartEditRequest, CartRemoveRequest, CommunityCartRequest, RecentOrderRow } from '../../src/types/shop-front';
 import type { CheckoutCartEdit } from '../../src/types/checkout';
+import type { ExchangeRemoveRequest, GiftChoiceRequest } from '../../src/types/promotion';
 import { BUY_CART_TYPE } from '../../src/types/cart';
-import { communityCart } from '../community-cart';
+import { ADD_TYPE } from '../../src/types/sku';
+import { communityCart, exchangeChoices } from '../community-cart';
+import { dropExchange, takeExchange } from '../promotions';
 import { chooseGift } from './checkout';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
@@ -20,6 +23,10 @@ function cartRecord(userId: string, only?: number): CartRecord {
 }
 
 register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
+  if (Number(body.addType) === ADD_TYPE.exchange) {
+    const refused = takeExchange(ctx.userId, body.activityId, body.skuId, cartOf(ctx.userId));
+    return refused ?? ok(cartRecord(ctx.userId), '已加入购物车');
+  }
   const goods = state.goods.find((g) => String(g.skuId) === String(body.skuId));
   if (!goods) return fail('O00404', '商品不存在');
   if (goods.stkStatus === 0) return fail('O00101', '商品已售罄');
@@ -45,9 +52,9 @@ register<CommunityCartRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBu
 );
 
 // One step up or down (`amount` +1 or -1); a line never falls below 1.
-// A gift choice (`skuType` 2) records the gift of a promotion group.
-register<CartEditRequest | CheckoutCartEdit, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
-  if (Number(body.skuType) === 2) return chooseGift(body, ctx.userId);
+// A gift choice (`skuType` 2, or a promotion page's body with `activityId` and no step) records the gift of a promotion group.
+register<CartEditRequest | CheckoutCartEdit | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+  if (Number(body.skuType) === 2 || (body.activityId !== undefined && body.amount === undefined)) return chooseGift(body as Partial<CheckoutCartEdit>, ctx.userId);
   const line = cartOf(ctx.userId).find((l) => String(l.skuId) === String(body.skuId));
   if (!line) return fail('O00404', '购物车中没有该商品');
   const goods = state.goods.find((g) => g.skuId === line.skuId)!;
@@ -59,7 +66,11 @@ register<CartEditRequest | CheckoutCartEdit, CartRecord>('/m47-oms/IBuyCartV2Rpc
   return cartRecord(ctx.userId);
 });
 
-register<CartRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart', (body, ctx) => {
+register<CartRemoveRequest | ExchangeRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart', (body, ctx) => {
+  if (Number(body.addType) === ADD_TYPE.exchange) {
+    dropExchange(ctx.userId, body.activityId, Array.isArray(body.skus) ? body.skus.map((s) => s?.skuId) : []);
+    return cartRecord(ctx.userId);
+  }
   const gone = new Set((Array.isArray(body.skus) ? body.skus : []).map((s) => String(s.skuId)));
   state.carts.set(ctx.userId, cartOf(ctx.userId).filter((l) => !gone.has(String(l.skuId))));
   return cartRecord(ctx.userId);
@@ -67,6 +78,7 @@ register<CartRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserC
 
 register('/m47-oms/IBuyCartV2RpcService/clearUserCart', (_body, ctx) => {
   state.carts.set(ctx.userId, []);
+  exchangeChoices.delete(ctx.userId);
   return cartRecord(ctx.userId);
 });
 

@@ -4,6 +4,7 @@ import type { CartEditRequest, CartRemoveRequest, CommunityCartRequest, RecentOr
 import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '@/types/cart';
 import type { ResponseEnvelope, Unspecified } from '@/types/http';
 import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest } from '@/types/pay';
+import type { ExchangeRemoveRequest, GiftChoiceRequest } from '@/types/promotion';
 import { isSuccess } from '../layer';
 import { dataForm, wholeForm } from './form';
 import type { CartCountReply, CartCountRequest } from '@/types/mall';
@@ -14,7 +15,7 @@ import type { OrderRpcDto, SubmitOrderReply } from '@/types/order';
 // loadBuyerCart
 export const loadCartList = dataForm<CommunityCartRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart');
 // modifyUserCart
-export const editCart = dataForm<CartEditRequest | CheckoutCartEdit, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart');
+export const editCart = dataForm<CartEditRequest | CheckoutCartEdit | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart');
 // clearUserCart
 export const clearUserCartSelf = dataForm<CommunityCartRequest, Unspecified>('/m47-oms/IBuyCartV2RpcService/clearUserCart');
 export const changePromotion = dataForm<ChangePromotionRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/changePromotion');
@@ -50,7 +51,7 @@ export function addCartSku(body: AddCartRequest): Promise<AddCartReply> {
 }
 
 // IBuyCartRpcService
-export const removeUserCart = dataForm<CartRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart');
+export const removeUserCart = dataForm<CartRemoveRequest | ExchangeRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart');
 
 // IShoppingCartRpcService
 export const addGoods = dataForm<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoods');

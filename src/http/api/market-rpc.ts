@@ -8,6 +8,7 @@ import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation'
 import type { LikeCountReply, LikeCountRequest, LikeSkuRequest, MultipleStoreRequest } from '@/types/detail-cart';
 import type { AdPlaceReply, AdPlaceRequest, BlacklistReply, DetailPromotionReply, DetailPromotionRequest, EvaluationSummaryReply, ServiceNotesReply, SkuStoreRequest } from '@/types/shop-detail';
 import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
+import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -90,8 +91,8 @@ export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/
 export const queryMerchantPromotionInfo = dataForm<MerchantPromotionRequest, MerchantPromotionReply>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
 export const queryCommodityDetailPromt = dataForm<DetailPromotionRequest, DetailPromotionReply>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt');
 export const checkSkuAddCarOfMultipleStore = dataForm<MultipleStoreRequest, unknown>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
-export const queryFirstCategoryByPromtId = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
-export const queryOtherUnionSkuInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo');
+export const queryFirstCategoryByPromtId = dataForm<PromotionCategoryRequest, PromotionCategoryReply>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
+export const queryOtherUnionSkuInfo = dataForm<PromotionGoodsRequest, PromotionGoodsReply>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo');
 export const queryOtherMultiPromotion = dataForm<MultiPromotionRequest, MultiPromotionReply>('/market-rpc/IPromtQueryRpcService/queryOtherMultiPromotion');
 
 // IReserveQueryRpcService
