@@ -113,8 +113,9 @@ export interface RouteQueries {
   'pages/nearbyShopping/seckillList/seckillList': Record<string, never>;
   'pages/nearbyShopping/villageSettle/villageSettle': { orderType: '120' | '121'; seckillId?: string | number };
   'pages/pelmo/home/home': Record<string, never>;
-  /** without a query: the mall-wide search */
-  'pages/pelmo/search/search': Record<string, never>;
+  /** without a store: the mall-wide search */
+  'pages/pelmo/search/search': { storeId?: string | number };
+  'pages/pelmo/collectStore/collectStore': Record<string, never>;
   'pages/pelmo/foodAll/foodAll': Record<string, never>;
   'pages/pelmo/storeHome/storeHome': { storeId: string | number };
   'pages/pelmo/skuDetail/skuDetail': { skuId: string | number; storeId: string | number };
