@@ -26,10 +26,6 @@ register('/market-rpc/IHomePageRpcService/attentionMerchant', (body, ctx) => {
   return { attention: followed.has(storeId) };
 });
 
-register('/market-rpc/IHomePageRpcService/queryStoreAttentionList', (_body, ctx) => ({
-  list: [...entry(state.followedStores, ctx.userId, () => new Set<number>())].map((storeId) => ({ storeId })),
-}));
-
 register('/market-rpc/IUmpCouponCenterRpcService/queryCouponCenter', (_body, ctx) => {
   const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
   return { list: coupons.map((c) => ({ ...c, received: taken.has(c.couponId) })) };

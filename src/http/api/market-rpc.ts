@@ -4,6 +4,7 @@ import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/type
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
+import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -64,7 +65,7 @@ export const queryGroupShoppingById = dataForm<Unspecified, Unspecified>('/marke
 // IHomePageRpcService
 export const queryMerchantLike = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryMerchantLike');
 export const attentionMerchant = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/attentionMerchant');
-export const queryStoreAttentionList = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryStoreAttentionList');
+export const queryStoreAttentionList = dataForm<StoreAttentionRequest, StoreAttentionReply>('/market-rpc/IHomePageRpcService/queryStoreAttentionList');
 export const queryLikeCount = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryLikeCount');
 export const querySkuDetailServer = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/querySkuDetailServer');
 export const likeOrViewSku = wholeForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/likeOrViewSku');
