@@ -118,7 +118,8 @@ export interface RouteQueries {
   'pages/pelmo/collectStore/collectStore': Record<string, never>;
   'pages/pelmo/foodAll/foodAll': Record<string, never>;
   'pages/pelmo/storeHome/storeHome': { storeId: string | number };
-  'pages/pelmo/skuDetail/skuDetail': { skuId: string | number; storeId: string | number };
+  /** `enterType` when the store page opens it: no store bar */
+  'pages/pelmo/skuDetail/skuDetail': { skuId: string | number; storeId: string | number; enterType?: string | number };
 }
 
 export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;

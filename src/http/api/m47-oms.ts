@@ -6,6 +6,7 @@ import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderReque
 import { isSuccess } from '../layer';
 import { dataForm, wholeForm } from './form';
 import type { CartCountReply, CartCountRequest } from '@/types/mall';
+import type { MtSkuRequest, ProdDeliveryReply } from '@/types/mall-goods';
 
 // IBuyCartV2RpcService
 // loadBuyerCart
@@ -66,7 +67,7 @@ export const loadUserStoreCart = dataForm<[body?: CartCountRequest], CartCountRe
 export const loadSingleShoppingCart = dataForm<Unspecified, Unspecified>('/m47-oms/IReadShoppingCartRpcService/loadSingleShoppingCart');
 
 // IDeliveryTimeRpcService
-export const getProdDeliveryInfo = dataForm<Unspecified, Unspecified>('/m47-oms/IDeliveryTimeRpcService/getProdDeliveryInfo');
+export const getProdDeliveryInfo = dataForm<MtSkuRequest, ProdDeliveryReply | null>('/m47-oms/IDeliveryTimeRpcService/getProdDeliveryInfo');
 
 // IAdditionalChargeRpcService
 export const queryDelivery = dataForm<Unspecified, Unspecified>('/m47-oms/IAdditionalChargeRpcService/queryDelivery');

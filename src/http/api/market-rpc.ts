@@ -5,6 +5,7 @@ import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
 import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow';
+import type { SkuDetailPromtsReply, SkuDetailPromtsRequest } from '@/types/mall-goods';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -78,7 +79,7 @@ export const submitEvaluation = wholeForm<Unspecified, Unspecified>('/market-rpc
 export const queryInviteEvaluateLabel = wholeForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/queryInviteEvaluateLabel');
 
 // IPelmoPromotionQueryRpcService
-export const querySkuDetailPromts = dataForm<Unspecified, Unspecified>('/market-rpc/IPelmoPromotionQueryRpcService/querySkuDetailPromts');
+export const querySkuDetailPromts = dataForm<SkuDetailPromtsRequest, SkuDetailPromtsReply | null>('/market-rpc/IPelmoPromotionQueryRpcService/querySkuDetailPromts');
 
 // IPresaleBaseRpcService
 export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/market-rpc/IPresaleBaseRpcService/queryCommodityPreSaleDetail');
