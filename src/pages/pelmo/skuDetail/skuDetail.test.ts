@@ -226,7 +226,7 @@ describe('add and share', () => {
   });
 
   it.each([
-    ['an empty answer', () => Promise.resolve(null), '加车失败'],
+    ['an empty answer', () => Promise.resolve({}), '加车失败'],
     ['a refusal', () => Promise.reject({ rtnStatus: 'O00101', rtnMsg: '商品已售罄' }), '商品已售罄'],
     ['a failed request', () => Promise.reject(null), '加车失败'],
   ])('toasts for %s', async (_name, answer, text) => {
