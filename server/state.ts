@@ -30,6 +30,8 @@ export interface CartLine {
   processType?: string;
   /** kilograms of a weighed line */
   saleAmount?: number;
+  /** chosen for settlement (store-mall lines; true unless unchecked) */
+  isCheck?: boolean;
 }
 
 export interface OrderRecord {

@@ -117,9 +117,11 @@ export interface RouteQueries {
   'pages/pelmo/search/search': { storeId?: string | number };
   'pages/pelmo/collectStore/collectStore': Record<string, never>;
   'pages/pelmo/foodAll/foodAll': Record<string, never>;
-  'pages/pelmo/storeHome/storeHome': { storeId: string | number };
+  'pages/pelmo/storeHome/storeHome': { storeId: string | number; categoryId?: string | number };
   /** `enterType` when the store page opens it: no store bar */
   'pages/pelmo/skuDetail/skuDetail': { skuId: string | number; storeId: string | number; enterType?: string | number };
+  /** "photo" the store photos, any other value the qualification images */
+  'pages/pelmo/storePhoto/storePhoto': { type: string };
 }
 
 export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;

@@ -6,6 +6,8 @@ import type { SkuListReply, SkuListRequest } from '../../src/types/sku';
 import type { CategoryListReply, CategoryListRequest, CategoryRecord, CategorySkuListReply, CategorySkuListRequest } from '../../src/types/shop-front';
 import { fixture } from '../state';
 import { entry, fail, register, state } from '../registry';
+import { userOfToken } from '../users';
+import type { MerchantLikeReply, MerchantLikeRequest } from '../../src/types/store';
 
 interface CouponFixture {
   couponId: string;
@@ -16,14 +18,15 @@ const coupons = fixture<CouponFixture[]>('coupons.json');
 
 register<QueryBalanceRequest, QueryBalanceReply>('/market-rpc/IGiftCardComplexRpcService/queryUserPayBalance', (_body, ctx) => ({ balance: state.balances.get(ctx.userId) ?? 0 }));
 
-register('/market-rpc/IHomePageRpcService/attentionMerchant', (body, ctx) => {
-  const storeId = Number(body.merchantId ?? body.shopId);
-  if (!Number.isFinite(storeId)) return fail('P00001', '缺少店铺');
+// follows the store, or unfollows a followed one; answers the new state
+register<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/attentionMerchant', (body, ctx) => {
+  if (!userOfToken(ctx.token)) return fail('U00401', '请先登录');
+  const storeId = Number(body.mStoreId);
+  if (!Number.isFinite(storeId) || body.mStoreId === undefined || body.mStoreId === null || body.mStoreId === '') return fail('P00001', '缺少店铺');
   const followed = entry(state.followedStores, ctx.userId, () => new Set<number>());
-  // a second call unfollows
   if (followed.has(storeId)) followed.delete(storeId);
   else followed.add(storeId);
-  return { attention: followed.has(storeId) };
+  return { likeFlag: followed.has(storeId) };
 });
 
 register('/market-rpc/IUmpCouponCenterRpcService/queryCouponCenter', (_body, ctx) => {

@@ -7,6 +7,7 @@ import type {
 import { entry, fail, onReset, register, state } from '../registry';
 import { fixture, type GoodsFixture } from '../state';
 import { userOfToken } from '../users';
+import { storePageCoupons, storePageGoods } from './store-home';
 
 interface MallFixture {
   base: MallBaseReply;
@@ -46,11 +47,11 @@ register<MerchantListRequest, MerchantListReply>('/market-other/ICmsPelmoCategor
 register<Record<string, never>, FoodStoresReply>('/market-other/ICmsPelmoChannelRpcService/getCmsPelmoChannelStores', () => copy(mall.foodStores));
 
 register<StoreIdRequest, StoreCategorySkusReply>('/market-other/ICmsShopSkuRpcService/getCmsShopCategorySkus', (body) =>
-  copy(mall.storeGoods[String(body.storeId)] ?? []),
+  copy(mall.storeGoods[String(body.storeId)] ?? storePageGoods(body.storeId) ?? []),
 );
 
 function couponsOf(storeId: unknown): StoreCoupon[] {
-  return mall.storeCoupons[String(storeId)] ?? [];
+  return mall.storeCoupons[String(storeId)] ?? storePageCoupons[String(storeId)] ?? [];
 }
 
 register<StoreIdRequest, StoreCouponsReply>('/market-other/ICouponMerchantRpcService/findShopHomeCouponList', (body, ctx) => {
@@ -60,7 +61,7 @@ register<StoreIdRequest, StoreCouponsReply>('/market-other/ICouponMerchantRpcSer
 
 register<GetCouponRequest, { couponId: string }>('/market-other/ICouponMerchantRpcService/getCoupon', (body, ctx) => {
   if (!userOfToken(ctx.token)) return fail('U00401', '请先登录');
-  const coupon = Object.values(mall.storeCoupons).flat().find((c) => String(c.id) === String(body.couponId));
+  const coupon = [...Object.values(mall.storeCoupons), ...Object.values(storePageCoupons)].flat().find((c) => String(c.id) === String(body.couponId));
   if (!coupon) return fail('C00404', '优惠券不存在');
   const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
   if (coupon.getFlag === 1 || taken.has(String(coupon.id))) return fail('C00101', '已领取过该优惠券');

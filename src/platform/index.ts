@@ -15,6 +15,7 @@ export * from './network';
 export { releaseObjectUrl } from './object-urls';
 export * from './media';
 export * from './phone';
+export { previewImage, type PreviewImageOptions } from './image-preview';
 export * from './share';
 export * from './permission';
 export * from './location';

@@ -80,3 +80,59 @@ export interface CartRecord {
   totalDisCount?: Amount;
   [extra: string]: unknown;
 }
+
+/** `canPay` of a store cart's settlement check; `none` is the client's own code for no cart. */
+export const CAN_PAY = { settle: 0, closed: 1, mustHave: 3, none: -1 } as const;
+
+/** The settlement check of a store cart. */
+export interface CartCheck {
+  /** 0 settle, 1 store closed, 3 required category missing; another code cannot settle */
+  canPay: number;
+  /** banner text that goes before the group's */
+  msg?: string | null;
+  /** amount missing to the store's minimum order */
+  lackPrice?: Amount | null;
+  /** categories of which the cart must hold goods */
+  mustCategoryIds?: Id[] | null;
+}
+
+/** A gift that goes with a store cart line. */
+export interface CartGift {
+  img?: string;
+  name?: string;
+  price?: Amount;
+  /** code of `BUY_UNIT` */
+  buyUnit?: number | string;
+  saleMode?: number | string;
+  saleAmount?: Amount;
+}
+
+/** A line of a store cart. */
+export interface StoreCartLine extends CartLine {
+  /** id of the line in the cart, sent back with a change of quantity */
+  itemId?: Id;
+  buyUnitName?: string;
+  /** promotion entries; each `label` is a chip */
+  promtSkuDtoList?: { label?: string; [extra: string]: unknown }[] | null;
+  /** `empty`: no option was chosen */
+  skuProps?: CartLine['skuProps'] & { empty?: boolean };
+  giftSkus?: CartGift[] | null;
+}
+
+export interface StoreCartItem extends CartItem {
+  skus: StoreCartLine[];
+}
+
+/** The cart of one merchant store (cart kind 1). */
+export interface StoreCartRecord extends CartRecord {
+  items: StoreCartItem[];
+  /** true for a cart without goods */
+  empty?: boolean;
+  /** freight payable; 0 is free */
+  discountedFreight?: Amount;
+  /** full freight */
+  freight?: Amount;
+  cartCheck?: CartCheck | null;
+  /** goods count, set on the client from the count request */
+  amount?: number;
+}

@@ -7,6 +7,7 @@ import { isSuccess } from '../layer';
 import { dataForm, wholeForm } from './form';
 import type { CartCountReply, CartCountRequest } from '@/types/mall';
 import type { MtSkuRequest, ProdDeliveryReply } from '@/types/mall-goods';
+import type { DeliveryReply, DeliveryRequest, OptGoodsRequest, QuickAddReply, QuickAddRequest, StoreCartReply, StoreCartRequest } from '@/types/store';
 
 // IBuyCartV2RpcService
 // loadBuyerCart
@@ -55,22 +56,22 @@ export const addGoods = dataForm<AddCartRequest, AddGoodsReply>('/m47-oms/IShopp
 // modifyUserCart
 export const modifyUserCartPelmo = dataForm<Unspecified, Unspecified>('/m47-oms/IShoppingCartRpcService/modifyUserCart');
 // optGoods
-export const checkAndDeleteOptGoods = dataForm<Unspecified, Unspecified>('/m47-oms/IShoppingCartRpcService/optGoods');
+export const checkAndDeleteOptGoods = dataForm<OptGoodsRequest, unknown>('/m47-oms/IShoppingCartRpcService/optGoods');
 // quickAddGoods
-export const quickaddSubGoods = dataForm<Unspecified, Unspecified>('/m47-oms/IShoppingCartRpcService/quickAddGoods');
+export const quickaddSubGoods = dataForm<QuickAddRequest, QuickAddReply>('/m47-oms/IShoppingCartRpcService/quickAddGoods');
 
 // IReadShoppingCartRpcService
 // countCartsSkuAmount
 export const loadUserCart = dataForm<[body?: CartCountRequest], CartCountReply>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 0, command: 'count', ...body }));
 // countCartsSkuAmount
 export const loadUserStoreCart = dataForm<[body?: CartCountRequest], CartCountReply>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 1, command: 'count', ...body }));
-export const loadSingleShoppingCart = dataForm<Unspecified, Unspecified>('/m47-oms/IReadShoppingCartRpcService/loadSingleShoppingCart');
+export const loadSingleShoppingCart = dataForm<StoreCartRequest, StoreCartReply>('/m47-oms/IReadShoppingCartRpcService/loadSingleShoppingCart');
 
 // IDeliveryTimeRpcService
 export const getProdDeliveryInfo = dataForm<MtSkuRequest, ProdDeliveryReply | null>('/m47-oms/IDeliveryTimeRpcService/getProdDeliveryInfo');
 
 // IAdditionalChargeRpcService
-export const queryDelivery = dataForm<Unspecified, Unspecified>('/m47-oms/IAdditionalChargeRpcService/queryDelivery');
+export const queryDelivery = dataForm<DeliveryRequest, DeliveryReply>('/m47-oms/IAdditionalChargeRpcService/queryDelivery');
 
 // IOrderQueryRpcService
 export const getSkuSaleInfo = dataForm<Unspecified, Unspecified>('/m47-oms/IOrderQueryRpcService/getSkuSaleInfo');

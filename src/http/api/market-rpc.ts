@@ -6,6 +6,7 @@ import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromoti
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
 import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow';
 import type { SkuDetailPromtsReply, SkuDetailPromtsRequest } from '@/types/mall-goods';
+import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -64,8 +65,8 @@ export const queryGroupShoppingList = dataForm<Unspecified, Unspecified>('/marke
 export const queryGroupShoppingById = dataForm<Unspecified, Unspecified>('/market-rpc/IGroupShoppingRpcService/queryGroupShoppingById');
 
 // IHomePageRpcService
-export const queryMerchantLike = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryMerchantLike');
-export const attentionMerchant = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/attentionMerchant');
+export const queryMerchantLike = dataForm<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/queryMerchantLike');
+export const attentionMerchant = dataForm<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/attentionMerchant');
 export const queryStoreAttentionList = dataForm<StoreAttentionRequest, StoreAttentionReply>('/market-rpc/IHomePageRpcService/queryStoreAttentionList');
 export const queryLikeCount = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryLikeCount');
 export const querySkuDetailServer = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/querySkuDetailServer');
@@ -85,7 +86,7 @@ export const querySkuDetailPromts = dataForm<SkuDetailPromtsRequest, SkuDetailPr
 export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/market-rpc/IPresaleBaseRpcService/queryCommodityPreSaleDetail');
 
 // IPromtQueryRpcService
-export const queryMerchantPromotionInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
+export const queryMerchantPromotionInfo = dataForm<MerchantPromotionRequest, MerchantPromotionReply>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
 export const queryCommodityDetailPromt = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt');
 export const checkSkuAddCarOfMultipleStore = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
 export const queryFirstCategoryByPromtId = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
