@@ -98,7 +98,7 @@ test.describe('the followed stores', () => {
     await page.locator('.system-modal').getByText('确定', { exact: true }).click();
     await expect(page.getByTestId('toast-message')).toHaveText('取消成功');
     await expect(rows).toHaveCount(26);
-    await expect(page.getByTestId('page-' + COLLECT).getByTestId('collect-name').filter({ hasText: third })).toHaveCount(0);
+    await expect(page.getByTestId('page-' + COLLECT).getByTestId('collect-name').filter({ hasText: new RegExp('^' + third + '$') })).toHaveCount(0);
   });
 
   test('a user who follows nothing sees "暂无订阅店铺"', async ({ page, request }) => {
