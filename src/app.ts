@@ -9,6 +9,8 @@ import { utils } from '@/util';
 import type { HostLocationRecord, HostUserRecord } from '@/types/host';
 import type { CommunityInfo } from '@/types/community';
 import type { AddCartRequest } from '@/types/cart';
+import type { CouponRecord } from '@/types/coupon';
+import type { GiftGoods, PromotionGroup } from '@/types/promotion';
 
 /** Global data that pages use to hand records to each other. */
 export interface GlobalData {
@@ -16,10 +18,10 @@ export interface GlobalData {
   tempCommunityInfo: CommunityInfo | null;
   /** the flash-sale add record that the goods detail hands to the checkout */
   seckillCartData: AddCartRequest | null;
-  /** the gift page's hand-over: a gift group, or a goods promotion's gift list */
-  giftListData?: unknown;
-  /** the return-coupon page's hand-over */
-  fullResCouponData?: unknown;
+  /** the gift page's hand-over: a gift group (opened with a type), or a goods promotion's gift list */
+  giftListData?: PromotionGroup | GiftGoods[] | null;
+  /** the return-coupon page's hand-over: the return coupons of a group */
+  fullResCouponData?: CouponRecord[] | null;
   platform: string | null;
   /** the members other pages hand on */
   [member: string]: unknown;

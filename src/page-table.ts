@@ -112,6 +112,12 @@ export interface RouteQueries {
   'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': Record<string, never>;
   'pages/nearbyShopping/seckillList/seckillList': Record<string, never>;
   'pages/nearbyShopping/villageSettle/villageSettle': { orderType: '120' | '121'; seckillId?: string | number };
+  /** `isInit` restarts the paging; callers may add `buyCartType` and `type`, which the page ignores */
+  'pages/nearbyShopping/fullReduce/fullReduce': { promtId: string | number; isInit?: string | number; buyCartType?: string | number; type?: string };
+  'pages/nearbyShopping/exchangeList/exchangeList': { type: 'cart' | 'shopDetail'; promtId: string | number; buyCartType?: string | number };
+  /** without `type`: the gifts only to view */
+  'pages/nearbyShopping/buyGifts/buyGifts': { type?: 'cart' | 'shopDetail'; checkSkuId?: string | number };
+  'pages/nearbyShopping/fullResCoupon/fullResCoupon': Record<string, never>;
   'pages/pelmo/home/home': Record<string, never>;
   /** without a store: the mall-wide search */
   'pages/pelmo/search/search': { storeId?: string | number };

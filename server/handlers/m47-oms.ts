@@ -3,6 +3,9 @@ import type { AddCartReply, AddCartRequest, AddGoodsReply, CartLine as CartLineR
 import type { Unspecified } from '../../src/types/http';
 import type { CartCountReply, CartCountRequest } from '../../src/types/mall';
 import type { CartEditRequest, CartRemoveRequest, RecentOrderRow } from '../../src/types/shop-front';
+import type { ExchangeRemoveRequest, GiftChoiceRequest } from '../../src/types/promotion';
+import { ADD_TYPE } from '../../src/types/sku';
+import { chooseGift, clearPicks, dropExchange, groupLines, takeExchange } from '../promotions';
 import { BUY_UNIT } from '../../src/util/tables';
 import { entry, fail, ok, register, state } from '../registry';
 import type { CartLine } from '../state';
@@ -34,17 +37,27 @@ function cartRecord(userId: string): CartRecord {
       processType: line.processType,
     };
   });
-  const total = skus.reduce((s, l) => s + Number(l.totalPrice), 0);
-  const original = skus.reduce((s, l) => s + Number(l.totalOriPrice), 0);
+  const grouped = groupLines(skus, userId);
+  const total = skus.reduce((s, l) => s + Number(l.totalPrice), 0) + grouped.extra - grouped.discount;
+  const original = skus.reduce((s, l) => s + Number(l.totalOriPrice), 0) + grouped.extra;
   return {
-    items: skus.length ? [{ activityGroup: null, skus }] : [],
+    items: grouped.items,
     totalPrice: total.toFixed(2),
     originalPrice: original.toFixed(2),
     totalDisCount: (original - total).toFixed(2),
+    matchedPromtLabels: grouped.labels,
   };
 }
 
+function recordLines(userId: string): CartLineRecord[] {
+  return cartRecord(userId).items.flatMap((item) => item.skus);
+}
+
 register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
+  if (Number(body.addType) === ADD_TYPE.exchange) {
+    const refused = takeExchange(ctx.userId, body.activityId, body.skuId, recordLines(ctx.userId));
+    return refused ?? ok(cartRecord(ctx.userId), '已加入购物车');
+  }
   const goods = state.goods.find((g) => String(g.skuId) === String(body.skuId));
   if (!goods) return fail('O00404', '商品不存在');
   if (goods.stkStatus === 0) return fail('O00101', '商品已售罄');
@@ -68,7 +81,10 @@ register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCar
 register<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (_body, ctx) => cartRecord(ctx.userId));
 
 // One step up or down (`amount` +1 or -1); a line never falls below 1.
-register<CartEditRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+register<CartEditRequest | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+  if (body.activityId !== undefined && body.amount === undefined) {
+    return chooseGift(ctx.userId, body.activityId, body.isCheck === true, body.skuId, recordLines(ctx.userId)) ?? cartRecord(ctx.userId);
+  }
   const line = cartOf(ctx.userId).find((l) => String(l.skuId) === String(body.skuId));
   if (!line) return fail('O00404', '购物车中没有该商品');
   const goods = state.goods.find((g) => g.skuId === line.skuId)!;
@@ -80,7 +96,11 @@ register<CartEditRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserC
   return cartRecord(ctx.userId);
 });
 
-register<CartRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart', (body, ctx) => {
+register<CartRemoveRequest | ExchangeRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart', (body, ctx) => {
+  if (Number(body.addType) === ADD_TYPE.exchange) {
+    dropExchange(ctx.userId, body.activityId, Array.isArray(body.skus) ? body.skus.map((s) => s?.skuId) : []);
+    return cartRecord(ctx.userId);
+  }
   const gone = new Set((Array.isArray(body.skus) ? body.skus : []).map((s) => String(s.skuId)));
   state.carts.set(ctx.userId, cartOf(ctx.userId).filter((l) => !gone.has(String(l.skuId))));
   return cartRecord(ctx.userId);
@@ -88,6 +108,7 @@ register<CartRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserC
 
 register('/m47-oms/IBuyCartV2RpcService/clearUserCart', (_body, ctx) => {
   state.carts.set(ctx.userId, []);
+  clearPicks(ctx.userId);
   return cartRecord(ctx.userId);
 });
 

@@ -1,6 +1,7 @@
 // The add-to-cart record and the server's cart.
 import type { Amount, ChosenSkuLabel, Id, SkuProps, SkuType } from './sku';
 import type { CycleAttribute } from './cycle';
+import type { PromotionGroup } from './promotion';
 
 /** `buyCartType`: 1 the sheet's cycle and reservation goods, and the store-mall cart; 8 the community cart */
 export const BUY_CART_TYPE = { cycle: 1, community: 8, seckill: 9 } as const;
@@ -67,7 +68,8 @@ export interface CartLine {
 }
 
 export interface CartItem {
-  activityGroup?: Record<string, unknown> | null;
+  /** the promotion that covers the group's lines; null for lines without one */
+  activityGroup?: PromotionGroup | null;
   skus: CartLine[];
   [extra: string]: unknown;
 }

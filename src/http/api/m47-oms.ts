@@ -3,6 +3,7 @@ import type { CartEditRequest, CartRemoveRequest, CommunityCartRequest, RecentOr
 import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '@/types/cart';
 import type { ResponseEnvelope, Unspecified } from '@/types/http';
 import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest } from '@/types/pay';
+import type { ExchangeRemoveRequest, GiftChoiceRequest } from '@/types/promotion';
 import { isSuccess } from '../layer';
 import { dataForm, wholeForm } from './form';
 import type { CartCountReply, CartCountRequest } from '@/types/mall';
@@ -13,7 +14,7 @@ import type { DeliveryReply, DeliveryRequest, OptGoodsRequest, QuickAddReply, Qu
 // loadBuyerCart
 export const loadCartList = dataForm<CommunityCartRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart');
 // modifyUserCart
-export const editCart = dataForm<CartEditRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart');
+export const editCart = dataForm<CartEditRequest | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart');
 // clearUserCart
 export const clearUserCartSelf = dataForm<CommunityCartRequest, Unspecified>('/m47-oms/IBuyCartV2RpcService/clearUserCart');
 export const changePromotion = dataForm<Unspecified, CartRecord>('/m47-oms/IBuyCartV2RpcService/changePromotion');
@@ -49,7 +50,7 @@ export function addCartSku(body: AddCartRequest): Promise<AddCartReply> {
 }
 
 // IBuyCartRpcService
-export const removeUserCart = dataForm<CartRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart');
+export const removeUserCart = dataForm<CartRemoveRequest | ExchangeRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart');
 
 // IShoppingCartRpcService
 export const addGoods = dataForm<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoods');

@@ -7,6 +7,7 @@ import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation'
 import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow';
 import type { SkuDetailPromtsReply, SkuDetailPromtsRequest } from '@/types/mall-goods';
 import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
+import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
 import { dataForm, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -89,8 +90,8 @@ export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/
 export const queryMerchantPromotionInfo = dataForm<MerchantPromotionRequest, MerchantPromotionReply>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo');
 export const queryCommodityDetailPromt = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt');
 export const checkSkuAddCarOfMultipleStore = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore');
-export const queryFirstCategoryByPromtId = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
-export const queryOtherUnionSkuInfo = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo');
+export const queryFirstCategoryByPromtId = dataForm<PromotionCategoryRequest, PromotionCategoryReply>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId');
+export const queryOtherUnionSkuInfo = dataForm<PromotionGoodsRequest, PromotionGoodsReply>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo');
 export const queryOtherMultiPromotion = dataForm<Unspecified, Unspecified>('/market-rpc/IPromtQueryRpcService/queryOtherMultiPromotion');
 
 // IReserveQueryRpcService
