@@ -65,7 +65,7 @@ describe('the cart-list banner', () => {
   it('sets chooseChecked on exchange groups and leaves groups without a promotion alone', () => {
     const cart: StoreCartRecord = {
       items: [
-        { activityGroup: { type: 600, adword: '换购', lackPrice: 3, exchangeSkuLimit: 2, promtExchangeSkusChecked: [{ skuId: 1 }] }, skus: [] },
+        { activityGroup: { activityId: 'p600', type: 600, adword: '换购', lackPrice: 3, exchangeSkuLimit: 2, promtExchangeSkusChecked: [{ skuId: 1 }] }, skus: [] },
         { activityGroup: null, skus: [] },
       ],
     };

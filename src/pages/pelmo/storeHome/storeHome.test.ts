@@ -44,7 +44,7 @@ const GROUPS: SkuGroup[] = [
 const COUPON: StoreCoupon = { id: 'c1', name: '满50减10', type: 100, value: '10', startFee: '50', getFlag: 0 };
 const line = { skuId: 101, itemId: 'i101', name: '剁椒鱼头', saleMode: 1, price: '58.00', saleAmount: 1, buyUnitName: '份' };
 const cart = (over: Partial<StoreCartRecord> = {}): StoreCartRecord => ({
-  items: [{ activityGroup: { type: 400, adword: '满50减10', lackPrice: 0, subPrice: 10 }, skus: [line] }], totalPrice: '48.00', originalPrice: '58.00', cartCheck: { canPay: 0 }, ...over,
+  items: [{ activityGroup: { activityId: 'p400', type: 400, adword: '满50减10', lackPrice: 0, subPrice: 10 }, skus: [line] }], totalPrice: '48.00', originalPrice: '58.00', cartCheck: { canPay: 0 }, ...over,
 });
 
 let opened: OpenedPage | null = null;

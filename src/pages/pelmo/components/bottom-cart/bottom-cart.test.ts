@@ -9,7 +9,7 @@ const line = (over: Partial<StoreCartLine> = {}): StoreCartLine => ({
   skuId: 1, itemId: 'i1', name: '剁椒鱼头', saleMode: 1, price: '58.00', directPrice: '48.00', saleAmount: 2, buyUnitName: '份', ...over,
 });
 const cart = (over: Partial<StoreCartRecord> = {}): StoreCartRecord => ({
-  items: [{ activityGroup: { type: 400, adword: '满50减10,还差2元' }, skus: [line()] }],
+  items: [{ activityGroup: { activityId: 'p400', type: 400, adword: '满50减10,还差2元' }, skus: [line()] }],
   totalPrice: '96.00', originalPrice: '116.00', discountedFreight: 4, freight: 6, amount: 2, cartCheck: { canPay: 0 }, ...over,
 });
 
