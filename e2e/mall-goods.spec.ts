@@ -85,3 +85,16 @@ test.describe('the store goods detail', () => {
     await expect(toast(page)).toHaveText('商品信息已过期，或该商品不在当前门店库存');
   });
 });
+
+test('a mall-store row of the full-reduction page opens the goods detail with its skuId and the store\'s mStoreId', async ({ page, request }) => {
+  await ownUser(page, request);
+  // the promotion page is opened over the shop front, so that the community stays current
+  await page.goto('/#/pages/nearbyShopping/home/home?communityId=88');
+  await expect(page.getByTestId('page-pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter')).toBeVisible();
+  await page.evaluate((url) => (window as unknown as { $kovo: { navigateTo: (u: string) => Promise<unknown> } }).$kovo.navigateTo(url), '/pages/nearbyShopping/fullReduce/fullReduce?promtId=4002');
+  const row = page.getByTestId('promotion-row').filter({ hasText: '鲜榨橙汁' });
+  await expect(row.getByTestId('row-store')).toContainText('湘味小厨');
+  await row.getByTestId('row-name').click();
+  await expect.poll(() => hash(page)).toBe('#/' + DETAIL + '?skuId=410101&storeId=88101');
+  await expect(detail(page).getByTestId('sku-detail-name')).toHaveText('鲜榨橙汁');
+});

@@ -20,7 +20,8 @@ function inStore(promotion: PromotionFixture | undefined, storeId: unknown): Pro
 }
 
 function goodsOf(promotion: PromotionFixture): GoodsFixture[] {
-  return promotion.skuIds.flatMap((id) => state.goods.filter((g) => g.skuId === id));
+  // goods of mall stores among them too (rows with their store)
+  return promotion.skuIds.flatMap((id) => [...state.goods, ...state.mallGoods].filter((g) => g.skuId === id));
 }
 
 /** A steady sales figure per goods, for the sales order. */
@@ -56,6 +57,7 @@ function entryOf(promotion: PromotionFixture, g: GoodsFixture): PromotionGoods {
     stepBuyUnitNum: g.stepBuyUnitNum,
     maxBuyUnitNum: g.maxBuyUnitNum,
     hasSkuLabelProperties: g.hasSkuLabelProperties,
+    ...(g.thirdPlat ? { thirdPlat: g.thirdPlat, shop: g.shop, saleNum30d: Number(g.monthlySales) || 0 } : {}),
   };
 }
 
