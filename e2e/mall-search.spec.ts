@@ -93,6 +93,7 @@ test.describe('the followed stores', () => {
 
     const third = (await rows.nth(2).getByTestId('collect-name').textContent()) ?? '';
     await rows.nth(2).getByTestId('collect-more').click();
+    await page.screenshot({ path: 'test-results/screens/collect-store-selected.png', animations: 'disabled' });
     await rows.nth(2).getByTestId('collect-cancel').click();
     await expect(page.locator('.system-modal')).toContainText('确定不再订阅?');
     await page.locator('.system-modal').getByText('确定', { exact: true }).click();
