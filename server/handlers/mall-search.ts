@@ -21,6 +21,7 @@ interface MallSearchFixture {
 }
 
 const search = fixture<MallSearchFixture>('mall-search.json');
+const foodStores = fixture<{ foodStores: { storeId: number; name?: string; imgUrl?: string }[] }>('mall.json').foodStores;
 const MAX_PAGE_SIZE = 50;
 
 function addSearchGoods(): void {
@@ -30,8 +31,16 @@ function addSearchGoods(): void {
 addSearchGoods();
 onReset(addSearchGoods);
 
-function asEntry({ skuName, skuImgUrl, price, ...goods }: GoodsFixture): MallSearchEntry {
-  return { ...structuredClone(goods), targetType: 2, productName: skuName, skuImgRpcDto: skuImgUrl ? { imgUrl: skuImgUrl } : null, buyUnitSalePrice4Show: price };
+/** The store of goods that name none: its takeaway store. */
+function shopOf(goods: GoodsFixture): StoreRecord | undefined {
+  if (goods.shop) return goods.shop;
+  const store = foodStores.find((f) => f.storeId === goods.storeId);
+  return store ? { mStoreId: store.storeId, logo: store.imgUrl, storeName: store.name } : undefined;
+}
+
+function asEntry(goods: GoodsFixture): MallSearchEntry {
+  const { skuName, skuImgUrl, price, ...rest } = structuredClone(goods);
+  return { ...rest, targetType: 2, productName: skuName, skuImgRpcDto: skuImgUrl ? { imgUrl: skuImgUrl } : null, buyUnitSalePrice4Show: price, shop: shopOf(goods) };
 }
 
 register<MallSearchRequest, MallSearchReply>('/qor-pse/IStoreSkuSearchRpcService/searchForSkuPage', (body) => {
