@@ -79,6 +79,8 @@ export function knowPath(path: string): string {
 }
 
 export function register<Req extends object = Record<string, unknown>, Res = unknown>(path: string, handler: Handler<Req, Res>): void {
+  // two handlers of one path would leave the first silently unused
+  if (handlers.has(path)) throw new Error(`a handler for ${path} is registered already`);
   knowPath(path);
   handlers.set(path, handler as unknown as Handler);
 }

@@ -134,10 +134,12 @@ export interface RouteQueries {
   'pages/nearbyShopping/buyGifts/buyGifts': { type?: 'cart' | 'shopDetail'; checkSkuId?: string | number };
   'pages/nearbyShopping/fullResCoupon/fullResCoupon': Record<string, never>;
   'pages/pelmo/home/home': Record<string, never>;
-  /** without a query: the mall-wide search */
-  'pages/pelmo/search/search': Record<string, never>;
+  /** without a store: the mall-wide search */
+  'pages/pelmo/search/search': { storeId?: string | number };
+  'pages/pelmo/collectStore/collectStore': Record<string, never>;
   'pages/pelmo/foodAll/foodAll': Record<string, never>;
   'pages/pelmo/storeHome/storeHome': { storeId: string | number; categoryId?: string | number };
+  /** `enterType` when the store page opens it: no store bar */
   'pages/pelmo/skuDetail/skuDetail': { skuId: string | number; storeId: string | number; enterType?: string | number };
   /** "photo" the store photos, any other value the qualification images */
   'pages/pelmo/storePhoto/storePhoto': { type: string };

@@ -1,6 +1,6 @@
 // The goods detail's bar and flash-sale mode: stock, the several-store test, likes and the
 // flash-sale record of one goods.
-import type { LikeCountReply, LikeCountRequest, LikeSkuRequest, MultipleStoreRequest, SeckillSkuReply, SeckillSkuRequest, SkuNumReply, SkuNumRequest } from '../../src/types/detail-cart';
+import type { LikeCountReply, LikeCountRequest, LikeSkuRequest, MultipleStoreRequest, SeckillSkuReply, SeckillSkuRequest, SkuNumReply } from '../../src/types/detail-cart';
 import type { SeckillRecord } from '../../src/types/shop-front';
 import { fixture } from '../state';
 import { entry, fail, ok, onReset, register, state } from '../registry';
@@ -19,12 +19,11 @@ const detail = fixture<DetailCartFixture>('detail-cart.json');
 const sales = fixture<{ sales: SaleFixture[] }>('seckills.json').sales;
 const goodsOf = (skuId: unknown) => state.goods.find((g) => String(g.skuId) === String(skuId));
 
-// true while the goods can be added
-register<SkuNumRequest, SkuNumReply>('/m47-stock/IStkQueryRpcService/queryBuyerStepStatus', (body) => {
+/** Whether a community goods can be added (the stock query of `mall-goods.ts` asks here for goods it does not know). */
+export function communityStock(body: { skuId?: unknown }): SkuNumReply | undefined {
   const goods = goodsOf(body.skuId);
-  if (!goods) return fail('S00404', '商品不存在');
-  return Number(goods.stkStatus) === 1;
-});
+  return goods ? Number(goods.stkStatus) === 1 : undefined;
+}
 
 // goods of the fixture's lists cannot be delivered, or change price, from another store's location
 register<MultipleStoreRequest, unknown>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore', (body) => {

@@ -29,10 +29,6 @@ register<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcServic
   return { likeFlag: followed.has(storeId) };
 });
 
-register('/market-rpc/IHomePageRpcService/queryStoreAttentionList', (_body, ctx) => ({
-  list: [...entry(state.followedStores, ctx.userId, () => new Set<number>())].map((storeId) => ({ storeId })),
-}));
-
 register('/market-rpc/IUmpCouponCenterRpcService/queryCouponCenter', (_body, ctx) => {
   const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
   return { list: coupons.map((c) => ({ ...c, received: taken.has(c.couponId) })) };

@@ -17,9 +17,12 @@ import { communityCart, promotionOf, type PromotionFixture } from '../community-
 export const PROMOTION_PAGE_SIZE = 10;
 const categories = fixture<CategoryRecord[]>('categories.json');
 
-/** The promotion's goods in that store, in the promotion's order. */
+/** The promotion's goods in that store, in the promotion's order, and goods of mall stores among them (rows with their store). */
 function goodsOf(promotion: PromotionFixture, storeId: unknown): GoodsFixture[] {
-  return promotion.skuIds.flatMap((id) => state.goods.filter((g) => g.skuId === id && String(g.storeId) === String(storeId)));
+  return promotion.skuIds.flatMap((id) => [
+    ...state.goods.filter((g) => g.skuId === id && String(g.storeId) === String(storeId)),
+    ...state.mallGoods.filter((g) => g.skuId === id),
+  ]);
 }
 
 /** A steady sales figure per goods, for the sales order. */
@@ -55,6 +58,7 @@ function entryOf(promotion: PromotionFixture, g: GoodsFixture): PromotionGoods {
     stepBuyUnitNum: g.stepBuyUnitNum,
     maxBuyUnitNum: g.maxBuyUnitNum,
     hasSkuLabelProperties: g.hasSkuLabelProperties,
+    ...(g.thirdPlat ? { thirdPlat: g.thirdPlat, shop: g.shop, saleNum30d: Number(g.monthlySales) || 0 } : {}),
   };
 }
 

@@ -43,7 +43,8 @@ interface MerchantRow {
 }
 
 const { stores } = fixture<{ stores: Record<string, StoreFixture> }>('stores.json');
-const merchants = Object.values(fixture<{ merchants: Record<string, MerchantRow[]> }>('mall.json').merchants).flat();
+const mall = fixture<{ merchants: Record<string, MerchantRow[]>; foodStores: { storeId: number; name?: string; imgUrl?: string }[] }>('mall.json');
+const merchants = Object.values(mall.merchants).flat();
 const copy = <T>(value: T): T => structuredClone(value);
 const storeOf = (id: unknown): StoreFixture | undefined => stores[String(id)];
 
@@ -75,7 +76,10 @@ register<StoreIdBody, StoreDetailReply>('/qor-shop/IShopRpcService/getSettleStor
   if (store) return copy(store.detail);
   // the other stores of the mall home: their row, without pictures
   const row = merchants.find((m) => String(m.id) === String(body.storeId));
-  return row ? { storeId: row.id, storeName: row.storeName, logo: row.logo, businessType: row.businessType, imgs: [] } : null;
+  if (row) return { storeId: row.id, storeName: row.storeName, logo: row.logo, businessType: row.businessType, imgs: [] };
+  // and the takeaway stores
+  const food = mall.foodStores.find((f) => String(f.storeId) === String(body.storeId));
+  return food ? { storeId: food.storeId, storeName: food.name, logo: food.imgUrl, imgs: [] } : null;
 });
 
 register<DeliveryRequest, DeliveryReply>('/m47-oms/IAdditionalChargeRpcService/queryDelivery', (body) => copy(storeOf(body.mStoreId)?.delivery ?? { deliveryTime: 30 }));

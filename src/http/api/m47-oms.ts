@@ -8,6 +8,7 @@ import type { ExchangeRemoveRequest, GiftChoiceRequest } from '@/types/promotion
 import { isSuccess } from '../layer';
 import { dataForm, wholeForm } from './form';
 import type { CartCountReply, CartCountRequest } from '@/types/mall';
+import type { MtSkuRequest, ProdDeliveryReply } from '@/types/mall-goods';
 import type { DeliveryReply, DeliveryRequest, OptGoodsRequest, QuickAddReply, QuickAddRequest, StoreCartReply, StoreCartRequest } from '@/types/store';
 import type { OrderRpcDto, SubmitOrderReply } from '@/types/order';
 
@@ -70,7 +71,7 @@ export const loadUserStoreCart = dataForm<[body?: CartCountRequest], CartCountRe
 export const loadSingleShoppingCart = dataForm<StoreCartRequest, StoreCartReply>('/m47-oms/IReadShoppingCartRpcService/loadSingleShoppingCart');
 
 // IDeliveryTimeRpcService
-export const getProdDeliveryInfo = dataForm<Unspecified, Unspecified>('/m47-oms/IDeliveryTimeRpcService/getProdDeliveryInfo');
+export const getProdDeliveryInfo = dataForm<MtSkuRequest, ProdDeliveryReply | null>('/m47-oms/IDeliveryTimeRpcService/getProdDeliveryInfo');
 
 // IAdditionalChargeRpcService
 export const queryDelivery = dataForm<DeliveryRequest, DeliveryReply>('/m47-oms/IAdditionalChargeRpcService/queryDelivery');

@@ -1,6 +1,6 @@
 // "/m47-stock/": stock state, arrival notices.
 import type { SkuNoticeReply, SkuNoticeRequest } from '@/types/sku';
-import type { SkuNumReply, SkuNumRequest } from '@/types/detail-cart';
+import type { SkuNumReply, SkuNumRequest } from '@/types/mall-goods';
 import { dataForm } from './form';
 
 // IStkQueryRpcService: queryBuyerStepStatus

@@ -7,6 +7,8 @@ import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromoti
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
 import type { LikeCountReply, LikeCountRequest, LikeSkuRequest, MultipleStoreRequest } from '@/types/detail-cart';
 import type { AdPlaceReply, AdPlaceRequest, BlacklistReply, DetailPromotionReply, DetailPromotionRequest, EvaluationSummaryReply, ServiceNotesReply, SkuStoreRequest } from '@/types/shop-detail';
+import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow';
+import type { SkuDetailPromtsReply, SkuDetailPromtsRequest } from '@/types/mall-goods';
 import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
 import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
 import { dataForm, wholeForm } from './form';
@@ -69,7 +71,7 @@ export const queryGroupShoppingById = dataForm<Unspecified, Unspecified>('/marke
 // IHomePageRpcService
 export const queryMerchantLike = dataForm<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/queryMerchantLike');
 export const attentionMerchant = dataForm<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/attentionMerchant');
-export const queryStoreAttentionList = dataForm<Unspecified, Unspecified>('/market-rpc/IHomePageRpcService/queryStoreAttentionList');
+export const queryStoreAttentionList = dataForm<StoreAttentionRequest, StoreAttentionReply>('/market-rpc/IHomePageRpcService/queryStoreAttentionList');
 export const queryLikeCount = dataForm<LikeCountRequest, LikeCountReply>('/market-rpc/IHomePageRpcService/queryLikeCount');
 export const querySkuDetailServer = dataForm<SkuStoreRequest, ServiceNotesReply>('/market-rpc/IHomePageRpcService/querySkuDetailServer');
 export const likeOrViewSku = wholeForm<LikeSkuRequest, unknown>('/market-rpc/IHomePageRpcService/likeOrViewSku');
@@ -82,7 +84,7 @@ export const submitEvaluation = wholeForm<Unspecified, Unspecified>('/market-rpc
 export const queryInviteEvaluateLabel = wholeForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/queryInviteEvaluateLabel');
 
 // IPelmoPromotionQueryRpcService
-export const querySkuDetailPromts = dataForm<Unspecified, Unspecified>('/market-rpc/IPelmoPromotionQueryRpcService/querySkuDetailPromts');
+export const querySkuDetailPromts = dataForm<SkuDetailPromtsRequest, SkuDetailPromtsReply | null>('/market-rpc/IPelmoPromotionQueryRpcService/querySkuDetailPromts');
 
 // IPresaleBaseRpcService
 export const queryCommodityPreSaleDetail = dataForm<Unspecified, Unspecified>('/market-rpc/IPresaleBaseRpcService/queryCommodityPreSaleDetail');
