@@ -1,48 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadEnv } from 'vite';
-import { createDecryUtil, urlMd5 } from '../../src/http/cipher';
-import { createServer, type RunningServer } from '../app';
-import type { ResponseEnvelope } from '../../src/types/http';
+import { describe, expect, it } from 'vitest';
 import type { CartRecord } from '../../src/types/cart';
 import type { CartCouponAnswer } from '../../src/types/checkout';
+import { useTestServer } from '../testing';
 
-const env = loadEnv('development', process.cwd(), 'VITE_');
-const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
-const API = env.VITE_API_HOST_DEV;
 const BUYER = 'tok-buyer';
 const OTHER = 'tok-other';
-
-let server: RunningServer;
-
-beforeAll(async () => {
-  const distDir = mkdtempSync(join(tmpdir(), 'kovo-dist-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kovo</title>');
-  server = await createServer({ distDir, logCalls: false, testEndpoints: true });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await post('/__test/reset', {});
-  await post('/__test/user', { token: BUYER, userId: 'buyer-1' });
-  await post('/__test/user', { token: OTHER, userId: 'other-1' });
-  await post('/__test/cart/checkout', { userId: 'buyer-1' });
-});
-
-function post(path: string, body: unknown, token = BUYER) {
-  return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
-}
-
-async function call<T>(path: string, body: Record<string, unknown>, token = BUYER): Promise<ResponseEnvelope<T>> {
-  const time = Date.now();
-  const key = urlMd5(path);
-  const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time), token);
-  return cipher.d(time, await res.json()) as ResponseEnvelope<T>;
-}
+const { call } = useTestServer({ token: BUYER, users: { [BUYER]: 'buyer-1', [OTHER]: 'other-1' }, eachTest: (s) => s.post('/__test/cart/checkout', { userId: 'buyer-1' }) });
 
 const cart = async (token = BUYER) => (await call<CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', { buyCartType: 8 }, token)).data;
 const coupons = async (body: Record<string, unknown>, token = BUYER) => (await call<CartCouponAnswer>('/market-rpc/ICouponRpcService/findCartCoupon', body, token)).data;

@@ -1,46 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadEnv } from 'vite';
-import { createDecryUtil, urlMd5 } from '../../src/http/cipher';
-import { createServer, type RunningServer } from '../app';
-import type { ResponseEnvelope } from '../../src/types/http';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { SubmitOrderReply } from '../../src/types/order';
+import { useTestServer } from '../testing';
 
-const env = loadEnv('development', process.cwd(), 'VITE_');
-const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
-const API = env.VITE_API_HOST_DEV;
 const TOKEN = 'tok-orders';
 const USER = 'orders-user';
 const SUBMIT = '/m47-oms/IOrderRpcService/submitOrder';
-
-let server: RunningServer;
-
-beforeAll(async () => {
-  const distDir = mkdtempSync(join(tmpdir(), 'kovo-dist-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kovo</title>');
-  server = await createServer({ distDir, logCalls: false, testEndpoints: true });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await post('/__test/reset', {});
-  await post('/__test/user', { token: TOKEN, userId: USER });
-});
-
-function post(path: string, body: unknown) {
-  return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token: TOKEN }, body: JSON.stringify(body) });
-}
-
-async function call<T>(path: string, body: Record<string, unknown>): Promise<ResponseEnvelope<T>> {
-  const time = Date.now();
-  const key = urlMd5(path);
-  const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time));
-  return cipher.d(time, await res.json()) as ResponseEnvelope<T>;
-}
+const { post, call } = useTestServer({ token: TOKEN, users: { [TOKEN]: USER } });
 
 const orders = async () => (await (await post('/__test/orders', { userId: USER })).json()).orders;
 const cartLines = async () => ((await call<{ items: { skus: unknown[] }[] }>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', {})).data.items ?? []).flatMap((g) => g.skus);

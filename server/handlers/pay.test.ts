@@ -1,48 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadEnv } from 'vite';
-import { createDecryUtil, urlMd5 } from '../../src/http/cipher';
-import { createServer, type RunningServer } from '../app';
-import type { ResponseEnvelope } from '../../src/types/http';
+import { describe, expect, it } from 'vitest';
 import { cents, SAMPLE_ORDER_ID } from './pay';
-
-const env = loadEnv('development', process.cwd(), 'VITE_');
-const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
-const API = env.VITE_API_HOST_DEV;
-
-let server: RunningServer;
-
-beforeAll(async () => {
-  const distDir = mkdtempSync(join(tmpdir(), 'kovo-dist-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kovo</title>');
-  server = await createServer({ distDir, logCalls: false, testEndpoints: true });
-});
-
-afterAll(() => server.close());
+import { useTestServer } from '../testing';
 
 /** The owner of the sample order, and another user, each with a token of its own. */
 const OWNER = 'tok-owner';
 const OTHER = 'tok-other';
-
-beforeEach(async () => {
-  await post('/__test/reset', {});
-  await post('/__test/user', { token: OWNER, userId: '10003' });
-  await post('/__test/user', { token: OTHER, userId: '20001' });
-});
-
-function post(path: string, body: unknown, token = OWNER) {
-  return fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
-}
-
-async function call(path: string, body: Record<string, unknown>, token = OWNER): Promise<ResponseEnvelope<unknown>> {
-  const time = Date.now();
-  const key = urlMd5(path);
-  const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time), token);
-  return cipher.d(time, await res.json()) as ResponseEnvelope<unknown>;
-}
+const { post, call } = useTestServer({ token: OWNER, users: { [OWNER]: '10003', [OTHER]: '20001' } });
 
 const payStatus = (orderId: string) => call('/api/pay/getPayStatus', { outTradeNo: orderId, userId: '10003' });
 const payOrder = (orderId: string, payPrice: unknown = '12.50', token = OWNER) =>

@@ -1,43 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadEnv } from 'vite';
-import { createDecryUtil, urlMd5 } from '../../src/http/cipher';
-import { createServer, type RunningServer } from '../app';
-import type { ResponseEnvelope } from '../../src/types/http';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing';
 
-const env = loadEnv('development', process.cwd(), 'VITE_');
-const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
-const API = env.VITE_API_HOST_DEV;
 const USER = 'tok-mall-user';
-
-let server: RunningServer;
-
-beforeAll(async () => {
-  const distDir = mkdtempSync(join(tmpdir(), 'kovo-dist-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kovo</title>');
-  server = await createServer({ distDir, logCalls: false, testEndpoints: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await post('/__test/reset', {});
-  await post('/__test/user', { token: USER, userId: 'mall-1' });
-});
-
-function post(path: string, body: unknown, token: string | null = USER) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.token = token;
-  return fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
-}
-
-async function call(path: string, body: Record<string, unknown>, token: string | null = USER): Promise<ResponseEnvelope<unknown>> {
-  const time = Date.now();
-  const key = urlMd5(path);
-  const res = await post(`${API}/${key}`, cipher.e(JSON.stringify(body), key, time), token);
-  return cipher.d(time, await res.json()) as ResponseEnvelope<unknown>;
-}
+const { call } = useTestServer({ token: USER, users: { [USER]: 'mall-1' } });
 
 const STORES = '/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategoryStores';
 const COUPONS = '/market-other/ICouponMerchantRpcService/findShopHomeCouponList';

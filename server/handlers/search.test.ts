@@ -1,34 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadEnv } from 'vite';
-import { createDecryUtil, urlMd5 } from '../../src/http/cipher';
-import { createServer, type RunningServer } from '../app';
-import type { ResponseEnvelope } from '../../src/types/http';
+import { describe, expect, it } from 'vitest';
 import type { CommunitySearchPageReply } from '../../src/types/search';
 import type { EvaluationRecord } from '../../src/types/evaluation';
+import { useTestServer } from '../testing';
 
-const env = loadEnv('development', process.cwd(), 'VITE_');
-const cipher = createDecryUtil(env.VITE_CIPHER_SECRET);
-const API = env.VITE_API_HOST_DEV;
-
-let server: RunningServer;
-
-beforeAll(async () => {
-  const distDir = mkdtempSync(join(tmpdir(), 'kovo-dist-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Kovo</title>');
-  server = await createServer({ distDir, logCalls: false, testEndpoints: true });
-});
-afterAll(() => server.close());
-
-async function call<T>(path: string, body: Record<string, unknown>): Promise<ResponseEnvelope<T>> {
-  const time = Date.now();
-  const key = urlMd5(path);
-  const res = await fetch(`${server.url}${API}/${key}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cipher.e(JSON.stringify(body), key, time)) });
-  return cipher.d(time, await res.json()) as ResponseEnvelope<T>;
-}
+const { call } = useTestServer();
 
 const SEARCH = '/qor-pse/IStoreSkuSearchRpcService/searchForCommunityPage';
 const EVALUATIONS = '/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateList';
