@@ -22,7 +22,7 @@ import { $ux } from '@/store';
 import { allByTestId, byTestId, clearBody, tapTestId, textsOf } from '@/components/testing';
 import type { RouteDef } from '@/platform/routes';
 import type { GlobalData } from '@/app';
-import type { DetailPromotion, SkuDetailRecord } from '@/types/shop-detail';
+import type { AdPlaceReply, DetailPromotion, SkuDetailRecord } from '@/types/shop-detail';
 
 const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn() }));
 vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
@@ -162,6 +162,18 @@ describe('goods load', () => {
     expect(allByTestId('detail-image')).toHaveLength(1);
     expect(byTestId('detail-ad')?.getAttribute('src')).toBe('/ad.png');
     expect(byTestId('detail-indicator')?.textContent).toBe('1/2');
+  });
+
+  it('shows the sections below the price only once the side requests have ended, all at once', async () => {
+    let answerAd: (rows: AdPlaceReply) => void = () => {};
+    vi.mocked(queryAdPlaceInfo).mockImplementation(() => new Promise((resolve) => (answerAd = resolve)));
+    await open();
+    expect(byTestId('detail-name')?.textContent).toBe('本地土鸡蛋');
+    expect([byTestId('detail-service-note'), byTestId('detail-evaluation-count'), byTestId('detail-limit'), allByTestId('detail-item').length]).toEqual([null, null, null, 0]);
+    answerAd([]);
+    await flushPromises();
+    expect([byTestId('detail-service-note')?.textContent, byTestId('detail-evaluation-count')?.textContent, byTestId('detail-limit')?.textContent]).toEqual(['坏单包赔', '(12)', '5个']);
+    expect(allByTestId('detail-item')).toHaveLength(4);
   });
 
   it('lists all detail items in the popup, closed by "取消"', async () => {

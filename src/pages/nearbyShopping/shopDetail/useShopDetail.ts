@@ -101,6 +101,8 @@ export function useShopDetail(deps: ShopDetailDeps) {
   const evaluation = shallowRef<EvaluationRecord | null>(null);
   const adList = shallowRef<AdPlaceEntry[]>([]);
   const items = shallowRef<DetailItem[]>([]);
+  /** the sections below the price show once the first goods load's side loads have ended, all at once, so that none pushes another down */
+  const sectionsReady = ref(false);
   /** coupons cannot be used with the goods */
   const couponFlag = ref(false);
   const delivery = deliveryText(new Date());
@@ -204,8 +206,12 @@ export function useShopDetail(deps: ShopDetailDeps) {
     const kept = withUnitTexts(record);
     items.value = detailItems(kept.productInfo);
     shop.value = kept;
-    await startSideLoads(kept, body, isLatest);
-    done();
+    try {
+      await startSideLoads(kept, body, isLatest);
+    } finally {
+      sectionsReady.value = true;
+      done();
+    }
   }
 
   /** The flash-sale record's goods becomes the page's, in its query too. */
@@ -288,6 +294,7 @@ export function useShopDetail(deps: ShopDetailDeps) {
     evaluation,
     adList,
     items,
+    sectionsReady,
     couponFlag,
     delivery,
     load,
