@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { loadEnv } from 'vite';
 import { createDecryUtil, type DecryUtil, type ReplyBinding } from '../src/http/cipher';
-import { scanRemotePaths } from './known-paths';
+import { cataloguePaths } from './known-paths';
 import { sampleImage } from './png';
 import { mapAnswer } from './map-service';
 import { callKey, createCallOnce, DEFAULT_TIME_WINDOW_MS, type Answer } from './dedupe';
@@ -61,7 +61,7 @@ let handlersLoaded: Promise<void> | null = null;
 /** Imports every handler file; each registers its remote methods when it loads. */
 function loadHandlers(): Promise<void> {
   handlersLoaded ??= (async () => {
-    for (const path of scanRemotePaths(join(ROOT, 'src'))) knowPath(path);
+    for (const path of cataloguePaths()) knowPath(path);
     const files = readdirSync(HANDLERS_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
     for (const f of files) await import(pathToFileURL(join(HANDLERS_DIR, f)).href);
   })();

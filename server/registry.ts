@@ -1,8 +1,10 @@
-// Handler registry of the sample back end: remote methods by plain path (dispatched by digest),
-// extra test routes, and reset hooks. Adding a handler is one line:
-//   register('/market-other/ISeckillRpcService/findHomeByCommunity', (body, ctx) => ({ ... }));
+// Handler registry of the sample back end: remote methods (dispatched by path digest), extra test
+// routes, and reset hooks. A handler answers a catalogue entry, typed by the entry's records:
+//   answer(findHomeByCommunity, (body, ctx) => ({ ... }));
+// `register(path, …)` is kept for remote paths outside the catalogue.
 import type { IncomingHttpHeaders } from 'node:http';
 import { urlMd5 } from '../src/http/cipher';
+import type { AnyEntry, ReplyOf, RequestOf } from '../src/http/api/form';
 import { entry, state, type ServerState } from './state';
 
 export interface HandlerContext {
@@ -83,6 +85,31 @@ export function register<Req extends object = Record<string, unknown>, Res = unk
   if (handlers.has(path)) throw new Error(`a handler for ${path} is registered already`);
   knowPath(path);
   handlers.set(path, handler as unknown as Handler);
+}
+
+/** The handler of a catalogue entry: its body and answer are checked against the entry's records. */
+export function answer<E extends AnyEntry>(entry: E, handler: Handler<RequestOf<E>, ReplyOf<E>>): void {
+  register(entry.path, handler);
+}
+
+/**
+ * The test seam for another answer to one path (benches, tests): puts `handler` in place of the
+ * registered one and returns what puts the old one back. `previous` is the handler it replaced
+ * (a stand-in that answers "no handler" when there was none).
+ */
+export function withHandler<E extends AnyEntry>(
+  entry: E | string,
+  handler: (body: WireBody<RequestOf<E>>, ctx: HandlerContext, previous: Handler) => Answer<ReplyOf<E>> | Promise<Answer<ReplyOf<E>>>,
+): () => void {
+  const path = typeof entry === 'string' ? entry : entry.path;
+  const before = handlers.get(path);
+  const previous: Handler = before ?? (() => fail('404', `no handler for ${path}`));
+  knowPath(path);
+  handlers.set(path, ((body, ctx) => handler(body as WireBody<RequestOf<E>>, ctx, previous)) as Handler);
+  return () => {
+    if (before) handlers.set(path, before);
+    else handlers.delete(path);
+  };
 }
 
 export function handlerFor(path: string): Handler | undefined {

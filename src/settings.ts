@@ -1,7 +1,7 @@
 // Deployment settings, read once from the build's environment (.env files).
 import { version } from '../package.json';
 
-const env = import.meta.env;
+const env = import.meta.env ?? {};
 
 /** "0.0.253" gives 253, "1.2.3" gives 10203. */
 function versionCode(name: string): number {

@@ -1,10 +1,10 @@
 // Community group shop.
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityInfo, CommunityListReply, CommunitySearchRequest } from '../../src/types/community';
-import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillRecord, SeckillReply, VillageShareReply, VillageShareRequest } from '../../src/types/shop-front';
-import type { Unspecified } from '../../src/types/http';
+import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillRecord, VillageShareReply, VillageShareRequest } from '../../src/types/shop-front';
 import type { CouponRecord, NewUserCouponReply, NewUserCouponRequest } from '../../src/types/coupon';
 import { fixture } from '../state';
-import { fail, onReset, register, registerTestRoute, state } from '../registry';
+import { findHomeByCommunity } from '../../src/http/index';
+import { answer, fail, onReset, register, registerTestRoute, state } from '../registry';
 
 interface Community extends CommunityInfo {
   communityId: number;
@@ -52,7 +52,7 @@ registerTestRoute('POST', 'seckill/home', (body) => {
 });
 
 // The community's flash sale for the shop front, in the state chosen.
-register<Unspecified, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity', () => {
+answer(findHomeByCommunity, () => {
   const sale = seckills.sales.find((s) => s.state === homeSale);
   return sale ? { ...saleRecord(sale, Date.now()), moreFlag: seckills.sales.length > 1 } : null;
 });

@@ -1,6 +1,7 @@
 // Awaitable access to the shared popups of the calling component's page: those placed in the
 // page's template under their ref names first, then those its frame mounts (`definePage`).
 import { usePageContext, type PageContext } from '@/platform/lifecycle';
+import { getCurrentPages } from '@/platform/router';
 import { pagePopup } from '@/platform/refs';
 import { showToast } from '@/platform/ui';
 import { logger } from '@/platform/log';
@@ -14,6 +15,8 @@ import type { ConfirmRiskPopInstance } from '@/components/confirm-risk-pop/confi
 import type { CallCustomerInstance } from '@/components/callCustomer/callCustomer.vue';
 import type { QorAddCartInstance } from '@/components/qor-add-cart/qor-add-cart.vue';
 import type { PlacedPopups } from '@/components/page-popups';
+import type { FailureReason } from '@/http/failure';
+import { FAILURE, failureShowing, type FailureRule } from './failure-rules';
 
 export interface PagePopups {
   /** the page toast, else the system toast; never fails */
@@ -30,6 +33,13 @@ export interface PagePopups {
   addCart(goods: SkuRecord): Promise<AddCartRequest | null>;
   /** opens the new-user coupon popup that the page placed (ref "couponExpired") with the coupons it was given; null without one */
   newUserCoupons(): Promise<true | null>;
+  /**
+   * Shows a failed call by a rule of `FAILURE` (default the general one): its text as a toast, or,
+   * for "O02002" where the rule takes it, the risk gate. Resolves when the gate has ended.
+   */
+  fail(reason: FailureReason, fallback: string, rule?: FailureRule): Promise<void>;
+  /** the risk gate: the account-risk dialog ("accountError"), then the customer-service chooser when the user goes on */
+  riskGate(): Promise<void>;
 }
 
 interface Popups extends PlacedPopups {
@@ -40,8 +50,19 @@ interface Popups extends PlacedPopups {
   qorPopupAddCart: QorAddCartInstance;
 }
 
+/** The popups of the calling component's page (during setup). */
 export function usePagePopups(): PagePopups {
-  const ctx = usePageContext();
+  return popupsOf(usePageContext());
+}
+
+/** The popups of the page on top of the stack, for code that runs outside a page's setup. */
+export function currentPagePopups(): PagePopups {
+  const pages = getCurrentPages();
+  return popupsOf(pages[pages.length - 1]?.ctx ?? null);
+}
+
+/** The popups of a page by its context (none: the system toast only). */
+export function popupsOf(ctx: PageContext | null): PagePopups {
 
   function now<K extends keyof Popups>(name: K): Popups[K] | null {
     return ctx ? ((pagePopup(ctx, name) as Popups[K] | undefined) ?? null) : null;
@@ -54,7 +75,7 @@ export function usePagePopups(): PagePopups {
     return found;
   }
 
-  return {
+  const kit: PagePopups = {
     toast(message, ms) {
       const toast = now('qorPopupToast');
       if (toast) {
@@ -91,5 +112,16 @@ export function usePagePopups(): PagePopups {
       popup?.call('open');
       return popup ? true : null;
     },
+    async fail(reason, fallback, rule = FAILURE.general) {
+      const showing = failureShowing(reason, fallback, rule);
+      if (!showing) return;
+      if ('risk' in showing) return kit.riskGate();
+      if (rule.toast === 'system') showToast({ title: showing.text, icon: 'none', duration: 2000 });
+      else kit.toast(showing.text);
+    },
+    async riskGate() {
+      if ((await kit.risk('accountError')) === 'second') await kit.customerService();
+    },
   };
+  return kit;
 }

@@ -18,7 +18,7 @@ interface CustomerServiceChooser {
 }
 
 /** The reply a reason carries, or null for a failed request (no value, null, an `Error`). */
-function replyOf(reason: FailureReason): ResponseEnvelope<unknown> | null {
+export function replyOf(reason: FailureReason): ResponseEnvelope<unknown> | null {
   if (reason === null || typeof reason !== 'object' || reason instanceof Error) return null;
   return reason;
 }

@@ -21,7 +21,7 @@ export interface LoggerOptions {
 }
 
 const options: LoggerOptions = {
-  verbose: import.meta.env.DEV === true,
+  verbose: import.meta.env?.DEV === true,
   secret: () => null,
 };
 

@@ -6,7 +6,7 @@ import type { ResponseEnvelope, Unspecified } from '@/types/http';
 import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest } from '@/types/pay';
 import type { ExchangeRemoveRequest, GiftChoiceRequest } from '@/types/promotion';
 import { isSuccess } from '../layer';
-import { dataForm, wholeForm } from './form';
+import { dataForm, over, wholeForm } from './form';
 import type { CartCountReply, CartCountRequest } from '@/types/mall';
 import type { MtSkuRequest, ProdDeliveryReply } from '@/types/mall-goods';
 import type { DeliveryReply, DeliveryRequest, OptGoodsRequest, QuickAddReply, QuickAddRequest, StoreCartReply, StoreCartRequest } from '@/types/store';
@@ -28,7 +28,7 @@ const addUserCart = wholeForm<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2
  * with null when the request fails, the reply has no body or the request cannot be built (it
  * never throws).
  */
-export function addCartSku(body: AddCartRequest): Promise<AddCartReply> {
+export const addCartSku = over(addUserCart, function addCartSku(body: AddCartRequest): Promise<AddCartReply> {
   return new Promise((resolve, reject) => {
     let sent: Promise<ResponseEnvelope<AddCartReply> | null>;
     try {
@@ -49,7 +49,7 @@ export function addCartSku(body: AddCartRequest): Promise<AddCartReply> {
       () => reject(null),
     );
   });
-}
+});
 
 // IBuyCartRpcService
 export const removeUserCart = dataForm<CartRemoveRequest | ExchangeRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart');

@@ -11,7 +11,7 @@ import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow'
 import type { SkuDetailPromtsReply, SkuDetailPromtsRequest } from '@/types/mall-goods';
 import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
 import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
-import { dataForm, wholeForm } from './form';
+import { dataForm, over, wholeForm } from './form';
 
 // IAdPlaceRpcService
 export const queryAdPlaceInfo = dataForm<AdPlaceRequest, AdPlaceReply>('/market-rpc/IAdPlaceRpcService/queryAdPlaceInfo');
@@ -45,7 +45,7 @@ const payBalance = dataForm<QueryBalanceRequest, QueryBalanceReply | null>('/mar
  * Failure rules of its own: rejects with no value (undefined) on any failure: a failed request,
  * a status other than "0", a reply without `data`, a request that cannot be built (it never throws).
  */
-export function queryBalance(body: QueryBalanceRequest): Promise<number> {
+export const queryBalance = over(payBalance, function queryBalance(body: QueryBalanceRequest): Promise<number> {
   return new Promise((resolve, reject) => {
     let sent: Promise<QueryBalanceReply | null>;
     try {
@@ -59,7 +59,7 @@ export function queryBalance(body: QueryBalanceRequest): Promise<number> {
       () => reject(),
     );
   });
-}
+});
 
 // IGlobalBlacklistRpcService
 export const getBlacklistInfo = dataForm<SkuStoreRequest, BlacklistReply>('/market-rpc/IGlobalBlacklistRpcService/getBlacklistInfo');

@@ -193,7 +193,7 @@ describe('goods load', () => {
 
   it('shows what it has when the side requests fail', async () => {
     for (const fn of [queryCategorySkuExtInfo, querySkuDetailServer, querySkuDetailEvaluateSingle, getBlacklistInfo, queryCommodityDetailPromt, queryAdPlaceInfo]) {
-      vi.mocked(fn as () => Promise<unknown>).mockRejectedValue({ rtnStatus: 'X' });
+      vi.mocked(fn as (body: never) => Promise<unknown>).mockRejectedValue({ rtnStatus: 'X' });
     }
     await open();
     expect(byTestId('detail-name')?.textContent).toBe('本地土鸡蛋');

@@ -48,7 +48,7 @@ beforeEach(() => {
   defineAppObject({ globalData: { tempCommunityInfo: { communityId: 88 }, seckillCartData: null, platform: null } });
   $ux('vuex_store_id', 9);
   for (const [name, fn] of Object.entries({ queryCategorySkuExtInfo, querySkuDetailServer, querySkuDetailEvaluateSingle, getBlacklistInfo, queryCommodityDetailPromt, queryAdPlaceInfo })) {
-    vi.mocked(fn as () => Promise<unknown>).mockImplementation(async () => {
+    vi.mocked(fn as (body: never) => Promise<unknown>).mockImplementation(async () => {
       events.push(name);
       return null;
     });
