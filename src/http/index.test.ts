@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as catalogue from './index';
 import { httpP, httpPost } from './layer';
-import { CATALOGUE_CASES } from './api/catalogue.cases';
+import { CATALOGUE_CASES, type CatalogueForm } from './api/catalogue.cases';
+import { isEntry } from './api/form';
 
 vi.mock('./layer', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./layer')>()),
@@ -22,6 +23,14 @@ describe('catalogue', () => {
     expect(Object.keys(catalogue).sort()).toEqual([...new Set(names)].sort());
   });
 
+  it('has a case for every entry and an entry for every case, with the path and form of the case', () => {
+    // addCartSku and queryBalance carry the form of the entry they are written over
+    const formOf: Record<CatalogueForm, string> = { data: 'data', whole: 'whole', addCart: 'whole', balance: 'data' };
+    const entries = Object.entries(catalogue).flatMap(([name, value]) => (isEntry(value) ? [`${name} ${value.form} ${value.path}`] : []));
+    const cases = CATALOGUE_CASES.map((c) => `${c.name} ${formOf[c.form]} ${c.path}`);
+    expect(entries.sort()).toEqual(cases.sort());
+  });
+
   it.each(CATALOGUE_CASES.map((c) => [c.name, c] as const))('%s sends its path and body in its reply form', async (name, c) => {
     const probe = { probe: name };
     const args = c.args ?? [probe];
@@ -40,7 +49,7 @@ describe('catalogue', () => {
 
   it('hands an unshaped body record on as the same record', () => {
     const body = { skuId: 1 };
-    void catalogue.findHomeByCommunity(body);
+    void call('findHomeByCommunity', body);
     expect(vi.mocked(httpP).mock.calls[0][1]).toBe(body);
   });
 });

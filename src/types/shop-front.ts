@@ -61,6 +61,9 @@ export interface SeckillRecord {
   [extra: string]: unknown;
 }
 
+/** Body of `findHomeByCommunity`: empty (the request layer adds the current community). */
+export type SeckillHomeRequest = Record<string, never>;
+
 export type SeckillReply = SeckillRecord | null;
 
 /** The state of a flash sale: not begun, on sale, sold out before its end, over. */

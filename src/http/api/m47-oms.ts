@@ -18,7 +18,7 @@ export const loadCartList = dataForm<CommunityCartRequest, CartRecord>('/m47-oms
 // modifyUserCart
 export const editCart = dataForm<CartEditRequest | CheckoutCartEdit | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart');
 // clearUserCart
-export const clearUserCartSelf = dataForm<CommunityCartRequest, Unspecified>('/m47-oms/IBuyCartV2RpcService/clearUserCart');
+export const clearUserCartSelf = dataForm<CommunityCartRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/clearUserCart');
 export const changePromotion = dataForm<ChangePromotionRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/changePromotion');
 const addUserCart = wholeForm<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart');
 /**
@@ -65,9 +65,9 @@ export const quickaddSubGoods = dataForm<QuickAddRequest, QuickAddReply>('/m47-o
 
 // IReadShoppingCartRpcService
 // countCartsSkuAmount
-export const loadUserCart = dataForm<[body?: CartCountRequest], CartCountReply>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 0, command: 'count', ...body }));
+export const loadUserCart = dataForm<[body?: CartCountRequest], CartCountReply, CartCountRequest>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 0, command: 'count', ...body }));
 // countCartsSkuAmount
-export const loadUserStoreCart = dataForm<[body?: CartCountRequest], CartCountReply>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 1, command: 'count', ...body }));
+export const loadUserStoreCart = dataForm<[body?: CartCountRequest], CartCountReply, CartCountRequest>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body) => ({ optLevel: 1, command: 'count', ...body }));
 export const loadSingleShoppingCart = dataForm<StoreCartRequest, StoreCartReply>('/m47-oms/IReadShoppingCartRpcService/loadSingleShoppingCart');
 
 // IDeliveryTimeRpcService

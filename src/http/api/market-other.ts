@@ -1,6 +1,6 @@
 // "/market-other/": community group shop, flash sales, store-mall content, merchant coupons, food videos.
 import type { CartCouponReply, CommunityAddressReply, CommunityAddressRequest, FlashSettlementRecord, SeckillCouponRequest, SettlementRequest } from '@/types/checkout';
-import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '@/types/shop-front';
+import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillHomeRequest, SeckillInfoRequest, SeckillReply, VillageShareReply, VillageShareRequest } from '@/types/shop-front';
 import type { Unspecified } from '@/types/http';
 import type { NewUserCouponReply, NewUserCouponRequest } from '@/types/coupon';
 import type { GoodsShareRequest, SeckillSkuReply, SeckillSkuRequest } from '@/types/detail-cart';
@@ -19,7 +19,7 @@ export const queryCommunityInfoByCoordinate = dataForm<CommunityByCoordinateRequ
 
 // ISeckillRpcService
 export const findSeckillInfo = dataForm<SeckillInfoRequest, SeckillInfoReply>('/market-other/ISeckillRpcService/findSeckillInfo');
-export const findHomeByCommunity = dataForm<Unspecified, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity');
+export const findHomeByCommunity = dataForm<SeckillHomeRequest, SeckillReply>('/market-other/ISeckillRpcService/findHomeByCommunity');
 // share
 export const fetchVillageShare = dataForm<VillageShareRequest | GoodsShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share');
 // shareV2
