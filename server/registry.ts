@@ -62,15 +62,15 @@ export type Answer<Res> = Res | Envelope<Res> | Refusal;
 
 /**
  * A remote method of the sample back end. `Req` and `Res` are the request and reply records of
- * the catalogue entry (`src/types/`) when the app has them, so that a page and its handler
- * cannot drift apart; a handler of an entry the app has not typed keeps the loose defaults.
+ * the catalogue entry it answers (`answer` takes them from the entry), so that a page and its
+ * handler cannot drift apart; an entry still `Unspecified` gives the loose record.
  */
 export type Handler<Req extends object = Record<string, unknown>, Res = unknown> = (
   body: WireBody<Req>,
   ctx: HandlerContext,
 ) => Answer<Res> | Promise<Answer<Res>>;
 
-// each handler is kept with its own types erased; `register` checked them
+// each handler is kept with its own types erased; `answer` or `register` checked them
 const handlers = new Map<string, Handler>();
 const pathsByDigest = new Map<string, string>();
 
@@ -99,11 +99,12 @@ export function answer<E extends AnyEntry>(entry: E, handler: Handler<RequestOf<
  */
 export function withHandler<E extends AnyEntry>(
   entry: E | string,
-  handler: (body: WireBody<RequestOf<E>>, ctx: HandlerContext, previous: Handler) => Answer<ReplyOf<E>> | Promise<Answer<ReplyOf<E>>>,
+  handler: (body: WireBody<RequestOf<E>>, ctx: HandlerContext, previous: Handler<RequestOf<E>, ReplyOf<E>>) => Answer<ReplyOf<E>> | Promise<Answer<ReplyOf<E>>>,
 ): () => void {
   const path = typeof entry === 'string' ? entry : entry.path;
   const before = handlers.get(path);
-  const previous: Handler = before ?? (() => fail('404', `no handler for ${path}`));
+  // the handler in place was registered for this entry, so it has its records
+  const previous = (before ?? (() => fail('404', `sample back end has no handler for ${path}`))) as Handler<RequestOf<E>, ReplyOf<E>>;
   knowPath(path);
   handlers.set(path, ((body, ctx) => handler(body as WireBody<RequestOf<E>>, ctx, previous)) as Handler);
   return () => {

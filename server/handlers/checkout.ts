@@ -4,28 +4,16 @@ import type { CartRecord } from '../../src/types/cart';
 import type {
   CartCoupon,
   CartCouponAnswer,
-  CartCouponReply,
-  CartCouponRequest,
-  ChangePromotionRequest,
   CheckoutCartEdit,
   CommunityAddressReply,
-  CommunityAddressRequest,
-  FlashSettlementRecord,
   MerchantReply,
-  MerchantRequest,
-  MultiPromotionReply,
-  MultiPromotionRequest,
   OrderRemarkReply,
-  SeckillCouponRequest,
-  SettlementRequest,
-  StoreRequest,
-  TablewareReply,
-  TablewareRequest,
 } from '../../src/types/checkout';
 import { COUPON_TYPE } from '../../src/types/coupon';
 import type { SeckillRecord } from '../../src/types/shop-front';
 import { cartPromotions, communityCart, exchangeChoices, giftChoices, promotionOf, promotionsOf } from '../community-cart';
-import { entry, fail, onReset, register, registerTestRoute, state } from '../registry';
+import { changePromotion, findSeckillCartCoupon, findSettlement, getCommunitAddress, getOrderRemark, queryMerchantByLocations, queryOkAvailableCoupon, queryOtherMultiPromotion, tableWareCheck } from '../../src/http/index';
+import { answer, entry, fail, onReset, registerTestRoute, state } from '../registry';
 import { fixture, type CartLine } from '../state';
 
 interface CheckoutFixture {
@@ -60,19 +48,19 @@ registerTestRoute('POST', 'cart/checkout', (body) => {
   return { ok: true, userId };
 });
 
-register<CommunityAddressRequest, CommunityAddressReply | null>('/market-other/ISeckillRpcService/getAddress', (body, ctx) =>
+answer(getCommunitAddress, (body, ctx) =>
   signedOut(ctx.userId) || !body.community ? null : { ...checkout.address },
 );
 
-register<MerchantRequest, MerchantReply>('/shop/IFrontRpcService/queryMerchantByLocations', (body) => {
+answer(queryMerchantByLocations, (body) => {
   const wanted = Array.isArray(body.locationIdList) ? body.locationIdList.map(String) : [];
   return checkout.merchants.filter((m) => wanted.includes(String(m.locationId)));
 });
 
-register<StoreRequest, OrderRemarkReply>('/m47-oms/IOrderQueryRpcService/getOrderRemark', () => structuredClone(checkout.remark));
+answer(getOrderRemark, () => structuredClone(checkout.remark));
 
 // Tableware goes with goods of the cooked-food categories.
-register<TablewareRequest, TablewareReply>('/m47-oms/ICartSettlementRpcService/tableWareCheck', (body) => {
+answer(tableWareCheck, (body) => {
   const ids = Array.isArray(body.skuIds) ? body.skuIds.map(String) : [];
   return { need: state.goods.some((g) => ids.includes(String(g.skuId)) && checkout.tablewareCategories.includes(Number(g.categoryId))) };
 });
@@ -108,13 +96,13 @@ function couponAnswer(total: number, codes: string[], autoChose: boolean): CartC
 const codesOf = (body: { userCodes?: unknown }) => (Array.isArray(body.userCodes) ? body.userCodes.map(String) : []);
 
 // priced from the caller's own cart, never from the body's totals
-register<CartCouponRequest, CartCouponReply>('/market-rpc/ICouponRpcService/findCartCoupon', (body, ctx) => {
+answer(queryOkAvailableCoupon, (body, ctx) => {
   if (signedOut(ctx.userId)) return fail('U00401', '请先登录');
   const cart = communityCart(cartOf(ctx.userId), ctx.userId);
   return couponAnswer(Number(cart.totalPrice), codesOf(body), body.autoChose !== false);
 });
 
-register<SeckillCouponRequest, CartCouponReply>('/market-other/IOtherCouponRpcService/findSeckillCartCoupon', (body, ctx) => {
+answer(findSeckillCartCoupon, (body, ctx) => {
   if (signedOut(ctx.userId)) return fail('U00401', '请先登录');
   const sale = sales.find((s) => String(s.id) === String(body.seckillId));
   if (!sale) return fail('S00404', '秒杀不存在');
@@ -122,7 +110,7 @@ register<SeckillCouponRequest, CartCouponReply>('/market-other/IOtherCouponRpcSe
   return couponAnswer(Number(sale.price) * units, codesOf(body), body.autoChose !== false);
 });
 
-register<SettlementRequest, FlashSettlementRecord | null>('/market-other/ISeckillRpcService/findSettlement', (body, ctx) => {
+answer(findSettlement, (body, ctx) => {
   if (signedOut(ctx.userId)) return fail('U00401', '请先登录');
   const sale = sales.find((s) => String(s.id) === String(body.id));
   if (!sale) return fail('S00404', '秒杀不存在');
@@ -162,11 +150,11 @@ export function chooseGift(body: Partial<CheckoutCartEdit>, userId: string): Car
 
 
 
-register<MultiPromotionRequest, MultiPromotionReply>('/market-rpc/IPromtQueryRpcService/queryOtherMultiPromotion', (body) =>
+answer(queryOtherMultiPromotion, (body) =>
   promotionsOf(body.skuid).map((p) => ({ id: p.activityId, adword: p.adword, storeId: 99925 })),
 );
 
-register<ChangePromotionRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/changePromotion', (body, ctx) => {
+answer(changePromotion, (body, ctx) => {
   if (signedOut(ctx.userId)) return fail('U00401', '请先登录');
   const line = cartOf(ctx.userId).find((l) => String(l.skuId) === String(body.skuId));
   if (!line) return fail('O00404', '购物车中没有该商品');

@@ -1,11 +1,12 @@
 // The goods evaluations, page by page.
-import type { EvaluateListReply, EvaluateListRequest, EvaluationRecord } from '../../src/types/evaluation';
+import type { EvaluationRecord } from '../../src/types/evaluation';
 import { fixture } from '../state';
-import { fail, register } from '../registry';
+import { querySkuDetailEvaluateList } from '../../src/http/index';
+import { answer, fail } from '../registry';
 
 const evaluations = fixture<Record<string, EvaluationRecord[]>>('evaluations.json');
 
-register<EvaluateListRequest, EvaluateListReply>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateList', (body) => {
+answer(querySkuDetailEvaluateList, (body) => {
   const pageNo = Number(body.pageNo);
   const pageSize = Number(body.pageSize);
   if (body.skuId === undefined || !Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 50) return fail('P00001', '参数错误');

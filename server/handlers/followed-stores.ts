@@ -1,7 +1,8 @@
 // The followed stores of the store mall, paged, from the follow state that the store page switches.
-import type { FollowedStore, StoreAttentionReply, StoreAttentionRequest } from '../../src/types/follow';
+import type { FollowedStore } from '../../src/types/follow';
 import type { MerchantRecord } from '../../src/types/mall';
-import { entry, fail, register, registerTestRoute, state } from '../registry';
+import { queryStoreAttentionList } from '../../src/http/index';
+import { answer, entry, fail, registerTestRoute, state } from '../registry';
 import { fixture } from '../state';
 
 const followed = fixture<FollowedStore[]>('followed-stores.json');
@@ -16,7 +17,7 @@ function rowOf(storeId: number): FollowedStore {
   return { storeId, logo: merchant?.logo ?? '', storeName: merchant?.storeName ?? '', shopAddress: '' };
 }
 
-register<StoreAttentionRequest, StoreAttentionReply>('/market-rpc/IHomePageRpcService/queryStoreAttentionList', (body, ctx) => {
+answer(queryStoreAttentionList, (body, ctx) => {
   const pageNo = Number(body.pageNo);
   const pageSize = Number(body.pageSize);
   if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return fail('P00001', '参数错误');

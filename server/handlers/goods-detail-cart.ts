@@ -1,9 +1,10 @@
 // The goods detail's bar and flash-sale mode: stock, the several-store test, likes and the
 // flash-sale record of one goods.
-import type { LikeCountReply, LikeCountRequest, LikeSkuRequest, MultipleStoreRequest, SeckillSkuReply, SeckillSkuRequest, SkuNumReply } from '../../src/types/detail-cart';
+import type { SkuNumReply } from '../../src/types/detail-cart';
 import type { SeckillRecord } from '../../src/types/shop-front';
 import { fixture } from '../state';
-import { entry, fail, ok, onReset, register, state } from '../registry';
+import { checkSkuAddCarOfMultipleStore, fetchFindSeckillSkuInfo, likeOrViewSku, queryLikeCount } from '../../src/http/index';
+import { answer, entry, fail, ok, onReset, state } from '../registry';
 
 interface DetailCartFixture {
   notDeliverable: number[];
@@ -26,7 +27,7 @@ export function communityStock(body: { skuId?: unknown }): SkuNumReply | undefin
 }
 
 // goods of the fixture's lists cannot be delivered, or change price, from another store's location
-register<MultipleStoreRequest, unknown>('/market-rpc/IPromtQueryRpcService/checkSkuAddCarOfMultipleStore', (body) => {
+answer(checkSkuAddCarOfMultipleStore, (body) => {
   const id = Number(body.skuId);
   if (detail.notDeliverable.includes(id)) return fail('M00140', '当前位置不在配送范围');
   if (detail.priceChange.includes(id)) return fail('M00141', '商品价格可能变化');
@@ -38,14 +39,14 @@ register<MultipleStoreRequest, unknown>('/market-rpc/IPromtQueryRpcService/check
 const likes = new Map<string, Set<string>>();
 onReset(() => likes.clear());
 
-register<LikeCountRequest, LikeCountReply>('/market-rpc/IHomePageRpcService/queryLikeCount', (body, ctx) => {
+answer(queryLikeCount, (body, ctx) => {
   const skuId = String(body.skuId ?? '');
   if (!goodsOf(skuId)) return null;
   const mine = likes.get(ctx.userId)?.has(skuId) ?? false;
   return { likeFlag: mine ? 1 : 0, likeCount: (detail.likeCounts[skuId] ?? 0) + (mine ? 1 : 0) };
 });
 
-register<LikeSkuRequest, unknown>('/market-rpc/IHomePageRpcService/likeOrViewSku', (body, ctx) => {
+answer(likeOrViewSku, (body, ctx) => {
   if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
   const mine = entry(likes, ctx.userId, () => new Set<string>());
   for (const id of Array.isArray(body.skuIds) ? body.skuIds : []) {
@@ -57,7 +58,7 @@ register<LikeSkuRequest, unknown>('/market-rpc/IHomePageRpcService/likeOrViewSku
 });
 
 // the flash sale of one goods, timed from now
-register<SeckillSkuRequest, SeckillSkuReply>('/market-other/ISeckillRpcService/findSeckillSkuInfo', (body) => {
+answer(fetchFindSeckillSkuInfo, (body) => {
   const sale = sales.find((s) => String(s.id) === String(body.id));
   if (!sale) return fail('S00404', '秒杀活动不存在');
   const { state: _state, beginMs, endMs, ...rest } = sale;

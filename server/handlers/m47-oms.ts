@@ -1,15 +1,13 @@
 // Carts.
-import type { AddCartReply, AddCartRequest, AddGoodsReply, CartRecord } from '../../src/types/cart';
-import type { CartCountReply, CartCountRequest } from '../../src/types/mall';
-import type { CartEditRequest, CartRemoveRequest, CommunityCartRequest, RecentOrderRow } from '../../src/types/shop-front';
+import type { CartRecord } from '../../src/types/cart';
 import type { CheckoutCartEdit } from '../../src/types/checkout';
-import type { ExchangeRemoveRequest, GiftChoiceRequest } from '../../src/types/promotion';
 import { BUY_CART_TYPE } from '../../src/types/cart';
 import { ADD_TYPE } from '../../src/types/sku';
 import { communityCart, exchangeChoices } from '../community-cart';
 import { dropExchange, takeExchange } from '../promotions';
 import { chooseGift } from './checkout';
-import { entry, fail, ok, register, state } from '../registry';
+import { addCartSku, addGoods, clearUserCartSelf, editCart, loadCartList, loadUserCart, queryRecentOrderItem, removeUserCart } from '../../src/http/index';
+import { answer, entry, fail, ok, state } from '../registry';
 import type { CartLine } from '../state';
 
 function cartOf(userId: string): CartLine[] {
@@ -22,7 +20,7 @@ function cartRecord(userId: string, only?: number): CartRecord {
   return communityCart(lines, userId);
 }
 
-register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCart', (body, ctx) => {
+answer(addCartSku, (body, ctx) => {
   if (Number(body.addType) === ADD_TYPE.exchange) {
     const refused = takeExchange(ctx.userId, body.activityId, body.skuId, cartOf(ctx.userId));
     return refused ?? ok(cartRecord(ctx.userId), '已加入购物车');
@@ -47,13 +45,13 @@ register<AddCartRequest, AddCartReply>('/m47-oms/IBuyCartV2RpcService/addUserCar
   return ok(cartRecord(ctx.userId), '已加入购物车');
 });
 
-register<CommunityCartRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/loadBuyerCart', (body, ctx) =>
+answer(loadCartList, (body, ctx) =>
   cartRecord(ctx.userId, Number(body.buyCartType) === BUY_CART_TYPE.seckill ? BUY_CART_TYPE.seckill : undefined),
 );
 
 // One step up or down (`amount` +1 or -1); a line never falls below 1.
 // A gift choice (`skuType` 2, or a promotion page's body with `activityId` and no step) records the gift of a promotion group.
-register<CartEditRequest | CheckoutCartEdit | GiftChoiceRequest, CartRecord>('/m47-oms/IBuyCartV2RpcService/modifyUserCart', (body, ctx) => {
+answer(editCart, (body, ctx) => {
   if (Number(body.skuType) === 2 || (body.activityId !== undefined && body.amount === undefined)) return chooseGift(body as Partial<CheckoutCartEdit>, ctx.userId);
   const line = cartOf(ctx.userId).find((l) => String(l.skuId) === String(body.skuId));
   if (!line) return fail('O00404', '购物车中没有该商品');
@@ -66,7 +64,7 @@ register<CartEditRequest | CheckoutCartEdit | GiftChoiceRequest, CartRecord>('/m
   return cartRecord(ctx.userId);
 });
 
-register<CartRemoveRequest | ExchangeRemoveRequest, CartRecord>('/m47-oms/IBuyCartRpcService/removeUserCart', (body, ctx) => {
+answer(removeUserCart, (body, ctx) => {
   if (Number(body.addType) === ADD_TYPE.exchange) {
     dropExchange(ctx.userId, body.activityId, Array.isArray(body.skus) ? body.skus.map((s) => s?.skuId) : []);
     return cartRecord(ctx.userId);
@@ -76,14 +74,14 @@ register<CartRemoveRequest | ExchangeRemoveRequest, CartRecord>('/m47-oms/IBuyCa
   return cartRecord(ctx.userId);
 });
 
-register('/m47-oms/IBuyCartV2RpcService/clearUserCart', (_body, ctx) => {
+answer(clearUserCartSelf, (_body, ctx) => {
   state.carts.set(ctx.userId, []);
   exchangeChoices.delete(ctx.userId);
   return cartRecord(ctx.userId);
 });
 
 // optLevel 1: the store-mall cart of one store; else every cart of the user
-register<CartCountRequest, CartCountReply>('/m47-oms/IReadShoppingCartRpcService/countCartsSkuAmount', (body, ctx) => {
+answer(loadUserCart, (body, ctx) => {
   const mallLines = state.mallCarts.get(ctx.userId) ?? [];
   const lines = Number(body.optLevel) === 1 ? mallLines.filter((l) => String(l.storeId) === String(body.storeId)) : [...cartOf(ctx.userId), ...mallLines];
   return lines.reduce((s, l) => s + l.amount, 0);
@@ -96,7 +94,7 @@ function choiceOf(line: { skuProps?: { skuLabels?: { code?: unknown; optionCode?
 }
 
 // the store-mall cart (kind 1), kept apart from the community cart
-register<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoods', (body, ctx) => {
+answer(addGoods, (body, ctx) => {
   const goods = state.mallGoods.find((g) => String(g.skuId) === String(body.skuId));
   if (!goods) return fail('O00404', '商品不存在');
   if (goods.stkStatus === 0) return fail('O00101', '商品已售罄');
@@ -113,7 +111,7 @@ register<AddCartRequest, AddGoodsReply>('/m47-oms/IShoppingCartRpcService/addGoo
 });
 
 // The recent-order ticker of the shop front.
-register<Record<string, never>, RecentOrderRow[]>('/m47-oms/IOrderQueryRpcService/queryRecentOrderItem', () => [
+answer(queryRecentOrderItem, () => [
   { userImage: '/static-host/community/jianghan.png', timeTip: '1分钟前 王** 购买了本地土鸡蛋' },
   { userImage: '/static-host/community/jianghan.png', timeTip: '3分钟前 李** 购买了精品五花肉' },
 ]);

@@ -1,9 +1,10 @@
 // The goods detail of a mall store: the goods record (nothing when the store does not sell it), its
 // promotions, delivery terms and stock answer, from the store-mall goods and their detail fixture.
 import type {
-  MtSkuDetail, MtSkuDetailReply, MtSkuRequest, ProdDeliveryReply, SkuDetailPromtsReply, SkuDetailPromtsRequest, SkuNumReply, SkuNumRequest,
+  MtSkuDetail, ProdDeliveryReply, SkuDetailPromtsReply, SkuNumReply, 
 } from '../../src/types/mall-goods';
-import { fail, register, state } from '../registry';
+import { getProdDeliveryInfo, loadMtSkuDetailInfo, querySkuDetailPromts, querySkuNum } from '../../src/http/index';
+import { answer, fail, state } from '../registry';
 import { communityStock } from './goods-detail-cart';
 import { fixture, type GoodsFixture } from '../state';
 
@@ -34,7 +35,7 @@ function goodsOf(body: { skuId?: unknown; storeId?: unknown }): { goods: GoodsFi
 
 const missing = (body: { skuId?: unknown; storeId?: unknown }) => body.skuId === undefined || body.storeId === undefined;
 
-register<MtSkuRequest, MtSkuDetailReply>('/qor-psc/ILoadSkuDetailInfoRpcService/loadMtSkuDetailInfo', (body) => {
+answer(loadMtSkuDetailInfo, (body) => {
   if (missing(body)) return fail('P00001', '缺少门店或商品');
   const found = goodsOf(body);
   if (!found) return null;
@@ -61,7 +62,7 @@ register<MtSkuRequest, MtSkuDetailReply>('/qor-psc/ILoadSkuDetailInfoRpcService/
   return record;
 });
 
-register<SkuDetailPromtsRequest, SkuDetailPromtsReply | null>('/market-rpc/IPelmoPromotionQueryRpcService/querySkuDetailPromts', (body) => {
+answer(querySkuDetailPromts, (body) => {
   if (missing(body)) return fail('P00001', '缺少门店或商品');
   const found = goodsOf(body);
   if (!found) return null;
@@ -69,13 +70,13 @@ register<SkuDetailPromtsRequest, SkuDetailPromtsReply | null>('/market-rpc/IPelm
   return { promtPrice: found.goods.promtPrice ?? null, promtBaseResDtos: [] };
 });
 
-register<MtSkuRequest, ProdDeliveryReply | null>('/m47-oms/IDeliveryTimeRpcService/getProdDeliveryInfo', (body) => {
+answer(getProdDeliveryInfo, (body) => {
   if (missing(body)) return fail('P00001', '缺少门店或商品');
   const found = goodsOf(body);
   return found ? structuredClone(found.detail.delivery ?? DEFAULT_DELIVERY) : null;
 });
 
-register<SkuNumRequest, SkuNumReply>('/m47-stock/IStkQueryRpcService/queryBuyerStepStatus', (body) => {
+answer(querySkuNum, (body) => {
   if (missing(body)) return fail('P00001', '缺少门店或商品');
   const found = goodsOf(body);
   if (!found) return communityStock(body) ?? false;

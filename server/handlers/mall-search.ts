@@ -1,8 +1,9 @@
 // The store mall's search: stores and goods whose names hold the word (in one store by `mStoreId`),
 // the word's extra entries at their places, and recommended goods on the first page.
-import type { MallSearchEntry, MallSearchReply, MallSearchRequest } from '../../src/types/search';
+import type { MallSearchEntry } from '../../src/types/search';
 import type { StoreRecord } from '../../src/types/shop';
-import { fail, onReset, register, state } from '../registry';
+import { searchForSkuPage } from '../../src/http/index';
+import { answer, fail, onReset, state } from '../registry';
 import { fixture, type GoodsFixture } from '../state';
 
 interface SearchStore extends StoreRecord {
@@ -43,7 +44,7 @@ function asEntry(goods: GoodsFixture): MallSearchEntry {
   return { ...rest, targetType: 2, productName: skuName, skuImgRpcDto: skuImgUrl ? { imgUrl: skuImgUrl } : null, buyUnitSalePrice4Show: price, shop: shopOf(goods) };
 }
 
-register<MallSearchRequest, MallSearchReply>('/qor-pse/IStoreSkuSearchRpcService/searchForSkuPage', (body) => {
+answer(searchForSkuPage, (body) => {
   const word = typeof body.productName === 'string' ? body.productName.trim() : '';
   const pageNo = Number(body.pageNo);
   const pageSize = Number(body.pageSize);

@@ -1,10 +1,10 @@
 // Community group shop.
-import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityInfo, CommunityListReply, CommunitySearchRequest } from '../../src/types/community';
-import type { AddRemindRequest, FilterSkuReply, FilterSkuRequest, SeckillInfoReply, SeckillInfoRequest, SeckillRecord, VillageShareReply, VillageShareRequest } from '../../src/types/shop-front';
-import type { CouponRecord, NewUserCouponReply, NewUserCouponRequest } from '../../src/types/coupon';
+import type { CommunityInfo } from '../../src/types/community';
+import type { SeckillRecord } from '../../src/types/shop-front';
+import type { CouponRecord } from '../../src/types/coupon';
 import { fixture } from '../state';
-import { findHomeByCommunity } from '../../src/http/index';
-import { answer, fail, onReset, register, registerTestRoute, state } from '../registry';
+import { addRemind, fetchVillageShare, fetchVillageSharePoster, filterNotExistsSKu, findHomeByCommunity, findSeckillInfo, getCommunityNewUserCoupon, queryCommunityInfoByCoordinate, queryCommunityInfoDialog, queryCommunityInfoSearch, queryPopup } from '../../src/http/index';
+import { answer, fail, onReset, registerTestRoute, state } from '../registry';
 
 interface Community extends CommunityInfo {
   communityId: number;
@@ -58,7 +58,7 @@ answer(findHomeByCommunity, () => {
 });
 
 // All flash sales of a known community, in the fixture's order.
-register<SeckillInfoRequest, SeckillInfoReply>('/market-other/ISeckillRpcService/findSeckillInfo', (body) => {
+answer(findSeckillInfo, (body) => {
   if (!communities.some((c) => sameId(body.id, c.communityId))) return fail('S00404', '小区不存在');
   const now = Date.now();
   return { skuList: seckills.sales.map((s) => saleRecord(s, now)), buyerCount: seckills.buyerCount, banner: seckills.banner, buyerHeadPic: seckills.buyerHeadPic };
@@ -67,7 +67,7 @@ register<SeckillInfoRequest, SeckillInfoReply>('/market-other/ISeckillRpcService
 // A reminder for the caller (the user of the token); signed out is refused.
 const reminders = new Set<string>();
 onReset(() => reminders.clear());
-register<AddRemindRequest, null>('/market-other/ISeckillRpcService/addRemind', (body, ctx) => {
+answer(addRemind, (body, ctx) => {
   if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
   if (!seckills.sales.some((s) => sameId(body.id, s.id))) return fail('S00404', '秒杀不存在');
   reminders.add(`${ctx.userId}:${String(body.id)}`);
@@ -87,8 +87,8 @@ registerTestRoute('POST', 'user/new', (body) => {
   newUsers.add(userId);
   return { ok: true, userId };
 });
-register<NewUserCouponRequest, NewUserCouponReply>('/market-other/ICommunityInfoRpcService/queryPopup', (_body, ctx) => (isNewUser(ctx.userId) ? newUser.coupons : []));
-register<NewUserCouponRequest, NewUserCouponReply>('/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon', (_body, ctx) => {
+answer(queryPopup, (_body, ctx) => (isNewUser(ctx.userId) ? newUser.coupons : []));
+answer(getCommunityNewUserCoupon, (_body, ctx) => {
   if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
   if (!isNewUser(ctx.userId)) return [];
   claimedNewUser.add(ctx.userId);
@@ -96,18 +96,18 @@ register<NewUserCouponRequest, NewUserCouponReply>('/market-other/ICommunityInfo
 });
 
 // The community share card: a picture of the static host.
-register<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/share', () => '/static-host/community/share-card.png');
+answer(fetchVillageShare, () => '/static-host/community/share-card.png');
 
 // The community poster: a picture of the static host, with a query of its own.
-register<VillageShareRequest, VillageShareReply>('/market-other/ISeckillRpcService/shareV2', () => '/static-host/community/poster.png?v=1');
+answer(fetchVillageSharePoster, () => '/static-host/community/poster.png?v=1');
 
 // The ids among those asked for that still exist.
-register<FilterSkuRequest, FilterSkuReply>('/market-other/IOtherCategoryRpcService/filterNotExistsSku', (body) =>
+answer(filterNotExistsSKu, (body) =>
   (Array.isArray(body.skuIdList) ? body.skuIdList : []).filter((id) => state.goods.some((g) => g.skuId === Number(id))),
 );
 
 // The visited community, and the open one nearest to the position (`tagFlag` 1) when that is another.
-register<CommunityDialogRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog', (body) => {
+answer(queryCommunityInfoDialog, (body) => {
   const visited = communities.find((c) => sameId(body.communityId, c.communityId));
   const position = positionOf(body.lng, body.lat);
   const nearest = position ? byDistance(position).find((c) => c.businessStatus !== 0) : undefined;
@@ -116,14 +116,14 @@ register<CommunityDialogRequest, CommunityListReply>('/market-other/ICommunityIn
 });
 
 // Nearest first from the position ("-1" for none: the default order), page by page.
-register<CommunityByCoordinateRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoByCoordinate', (body) => {
+answer(queryCommunityInfoByCoordinate, (body) => {
   const pageNo = Math.max(1, Math.floor(Number(body.pageNo)) || 1);
   const pageSize = Math.max(1, Math.floor(Number(body.pageSize)) || 10);
   return byDistance(positionOf(body.lng, body.lat)).slice((pageNo - 1) * pageSize, pageNo * pageSize);
 });
 
 // Communities whose name or address holds the text.
-register<CommunitySearchRequest, CommunityListReply>('/market-other/ICommunityInfoRpcService/queryCommunityInfoSearch', (body) => {
+answer(queryCommunityInfoSearch, (body) => {
   const name = String(body.name ?? '').trim();
   const address = String(body.address ?? '').trim();
   if (!name && !address) return [];

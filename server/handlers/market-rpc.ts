@@ -1,13 +1,11 @@
 // Gift-card balance, followed stores, coupon centre, cycle-order plans and their prices.
-import type { QueryBalanceReply, QueryBalanceRequest } from '../../src/types/http';
-import type { ReserveSkuDetail, ReserveSkuRequest, SkuPriceDetail, SkuPromotionReply, SkuPromotionRequest } from '../../src/types/cycle';
+import type { ReserveSkuDetail, SkuPriceDetail } from '../../src/types/cycle';
 import { accDiv, accMul } from '../../src/util/values';
-import type { SkuListReply, SkuListRequest } from '../../src/types/sku';
-import type { CategoryListReply, CategoryListRequest, CategoryRecord, CategorySkuListReply, CategorySkuListRequest } from '../../src/types/shop-front';
+import type { CategoryRecord } from '../../src/types/shop-front';
 import { fixture } from '../state';
-import { entry, fail, register, state } from '../registry';
+import { attentionMerchant, calSkuPromotionInfo, getCategoryList, getCategorySkuList, queryBalance, queryCouponCenter, queryReserveSkuDetail, skuList, userGetCouponFromCouponCenter } from '../../src/http/index';
+import { answer, entry, fail, state } from '../registry';
 import { userOfToken } from '../users';
-import type { MerchantLikeReply, MerchantLikeRequest } from '../../src/types/store';
 
 interface CouponFixture {
   couponId: string;
@@ -16,10 +14,10 @@ interface CouponFixture {
 
 const coupons = fixture<CouponFixture[]>('coupons.json');
 
-register<QueryBalanceRequest, QueryBalanceReply>('/market-rpc/IGiftCardComplexRpcService/queryUserPayBalance', (_body, ctx) => ({ balance: state.balances.get(ctx.userId) ?? 0 }));
+answer(queryBalance, (_body, ctx) => ({ balance: state.balances.get(ctx.userId) ?? 0 }));
 
 // follows the store, or unfollows a followed one; answers the new state
-register<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/attentionMerchant', (body, ctx) => {
+answer(attentionMerchant, (body, ctx) => {
   if (!userOfToken(ctx.token)) return fail('U00401', '请先登录');
   const storeId = Number(body.mStoreId);
   if (!Number.isFinite(storeId) || body.mStoreId === undefined || body.mStoreId === null || body.mStoreId === '') return fail('P00001', '缺少店铺');
@@ -29,12 +27,12 @@ register<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcServic
   return { likeFlag: followed.has(storeId) };
 });
 
-register('/market-rpc/IUmpCouponCenterRpcService/queryCouponCenter', (_body, ctx) => {
+answer(queryCouponCenter, (_body, ctx) => {
   const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
   return { list: coupons.map((c) => ({ ...c, received: taken.has(c.couponId) })) };
 });
 
-register('/market-rpc/IUmpCouponCenterRpcService/userGetCouponFromCouponCenter', (body, ctx) => {
+answer(userGetCouponFromCouponCenter, (body, ctx) => {
   const coupon = coupons.find((c) => c.couponId === String(body.couponId));
   if (!coupon) return fail('C00404', '优惠券不存在');
   const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
@@ -46,7 +44,7 @@ register('/market-rpc/IUmpCouponCenterRpcService/userGetCouponFromCouponCenter',
 /** Cycle-order plans by "storeId:skuId". */
 const cyclePlans = fixture<Record<string, ReserveSkuDetail>>('cycle-plans.json');
 
-register<ReserveSkuRequest, ReserveSkuDetail>('/market-rpc/IReserveQueryRpcService/queryReserveSkuDetail', (body) => {
+answer(queryReserveSkuDetail, (body) => {
   const plan = cyclePlans[`${String(body.storeId)}:${String(body.skuId)}`];
   return plan ? structuredClone(plan) : fail('P00404', '商品不存在');
 });
@@ -55,7 +53,7 @@ register<ReserveSkuRequest, ReserveSkuDetail>('/market-rpc/IReserveQueryRpcServi
 const PLAN_RATE = 0.9;
 const cents = (n: number) => accDiv(Math.round(accMul(n, 100)), 100);
 
-register<SkuPromotionRequest, SkuPromotionReply>('/market-rpc/IReserveQueryRpcService/calSkuPromotionInfo', (body) => {
+answer(calSkuPromotionInfo, (body) => {
   const lines = Array.isArray(body.skuCalInfoDtos) ? body.skuCalInfoDtos : [];
   const details: SkuPriceDetail[] = [];
   for (const line of lines) {
@@ -72,7 +70,7 @@ register<SkuPromotionRequest, SkuPromotionReply>('/market-rpc/IReserveQueryRpcSe
 // the recommended goods of a page: the community goods, then the store-mall merchants' goods
 const RECOMMENDED_GOODS = 4;
 
-register<SkuListRequest, SkuListReply>('/market-rpc/ICategoryRpcService/skuList', (body) => {
+answer(skuList, (body) => {
   if (typeof body.path !== 'string' || !body.path) return fail('P00001', '缺少页面路径');
   // the four goods of long standing stand for the community goods; the shop-front catalogue stays out
   return [...state.goods.slice(0, RECOMMENDED_GOODS), ...state.mallGoods].map((g) => ({ ...g }));
@@ -81,9 +79,9 @@ register<SkuListRequest, SkuListReply>('/market-rpc/ICategoryRpcService/skuList'
 // The shop front's categories and their goods, page by page (display price as the list reads it).
 const categories = fixture<CategoryRecord[]>('categories.json');
 
-register<CategoryListRequest, CategoryListReply>('/market-rpc/ICategoryRpcService/getCategoryList', () => categories);
+answer(getCategoryList, () => categories);
 
-register<CategorySkuListRequest, CategorySkuListReply>('/market-rpc/ICategoryRpcService/getCategorySkuList', (body) => {
+answer(getCategorySkuList, (body) => {
   const pageNo = Math.max(1, Math.floor(Number(body.pageNo)) || 1);
   const pageSize = Math.max(1, Math.floor(Number(body.pageSize)) || 10);
   return state.goods

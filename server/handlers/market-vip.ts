@@ -1,5 +1,6 @@
 // Check-in and points.
-import { entry, fail, register, state } from '../registry';
+import { checkin, findCheckinCenterInfo, getUserPoints } from '../../src/http/index';
+import { answer, entry, fail, state } from '../registry';
 
 const CHECKIN_POINTS = 10;
 
@@ -19,9 +20,9 @@ function centre(userId: string) {
   };
 }
 
-register('/market-vip/ICheckinRpcService/findCheckinCenterInfo', (_body, ctx) => centre(ctx.userId));
+answer(findCheckinCenterInfo, (_body, ctx) => centre(ctx.userId));
 
-register('/market-vip/ICheckinRpcService/checkin', (_body, ctx) => {
+answer(checkin, (_body, ctx) => {
   const days = entry(state.checkins, ctx.userId, () => []);
   if (days.includes(today())) return fail('M00140', '今日已签到');
   days.push(today());
@@ -29,4 +30,4 @@ register('/market-vip/ICheckinRpcService/checkin', (_body, ctx) => {
   return { ...centre(ctx.userId), rewardPoints: CHECKIN_POINTS };
 });
 
-register('/market-vip/IPointsRpcService/userPoints', (_body, ctx) => ({ points: entry(state.points, ctx.userId, () => 0) }));
+answer(getUserPoints, (_body, ctx) => ({ points: entry(state.points, ctx.userId, () => 0) }));

@@ -1,7 +1,8 @@
 // Order submission: a submitted community cart (or flash-sale item) becomes an unpaid order of the
 // caller, priced at what the pay service is to collect; the gift-card part leaves the balance.
 import type { OrderRpcDto, SubmitOrderReply } from '../../src/types/order';
-import { fail, register, registerTestRoute, state, type HandlerContext, type WireBody } from '../registry';
+import { submitOrder, submitOrderSeckill } from '../../src/http/index';
+import { answer, fail, registerTestRoute, state, type HandlerContext, type WireBody } from '../registry';
 import { cents } from './pay';
 
 let serial = 0;
@@ -64,8 +65,8 @@ function submit(body: WireBody<OrderRpcDto>, ctx: HandlerContext, fromCart: bool
   return reply;
 }
 
-register<OrderRpcDto, SubmitOrderReply>('/m47-oms/IOrderRpcService/submitOrder', (body, ctx) => submit(body, ctx, true));
-register<OrderRpcDto, SubmitOrderReply>('/m47-oms/ISeckillOrderRpcService/submitOrder', (body, ctx) => submit(body, ctx, false));
+answer(submitOrder, (body, ctx) => submit(body, ctx, true));
+answer(submitOrderSeckill, (body, ctx) => submit(body, ctx, false));
 
 /** POST /__test/orders {userId}: the user's orders as the back end holds them. */
 registerTestRoute('POST', 'orders', (body) => {

@@ -1,7 +1,8 @@
 // Order payment: payment state, marking paid, cancelling; a test route marks an order paid.
 // Paying and cancelling take only the caller's own order; paying only at the order's own price.
-import type { CancelOrderReply, CancelOrderRequest, PayOrderReply, PayOrderRequest, PayStatus, PayStatusRequest } from '../../src/types/pay';
-import { fail, ok, onReset, register, registerTestRoute, state } from '../registry';
+import type { PayStatus, PayStatusRequest } from '../../src/types/pay';
+import { cancelOrder, payOrder } from '../../src/http/index';
+import { answer, fail, ok, onReset, register, registerTestRoute, state } from '../registry';
 import type { CartLine, OrderRecord } from '../state';
 
 /** A priced order that is always there, for the test page's payment. */
@@ -39,7 +40,7 @@ function ownOrderOf(orderId: unknown, userId: string): OrderRecord | undefined {
   return order && order.userId === userId ? order : undefined;
 }
 
-register<PayOrderRequest, PayOrderReply>('/m47-oms/IOrderRpcService/payOrder', (body, ctx) => {
+answer(payOrder, (body, ctx) => {
   const order = ownOrderOf(body.orderId, ctx.userId);
   if (!order) return fail('O40401', '订单不存在');
   if (order.status === 'CANCELLED') return fail('O40402', '订单已取消');
@@ -50,7 +51,7 @@ register<PayOrderRequest, PayOrderReply>('/m47-oms/IOrderRpcService/payOrder', (
   return ok(null);
 });
 
-register<CancelOrderRequest, CancelOrderReply>('/m47-oms/IOrderRpcService/cancelOrder', (body, ctx) => {
+answer(cancelOrder, (body, ctx) => {
   const order = ownOrderOf(body.orderId, ctx.userId);
   if (!order) return fail('O40401', '订单不存在');
   if (order.status === 'PAID') return fail('O40403', '订单已支付，不能取消');

@@ -1,10 +1,11 @@
 // The store mall's home and takeaway collection: base configuration, ad places, merchant
 // categories and their stores, takeaway stores with goods and coupons, and coupon taking.
 import type {
-  AdPlacesReply, FoodStore, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply,
-  MerchantListRequest, MerchantRecord, SkuGroup, StoreCategorySkusReply, StoreCoupon, StoreCouponsReply, StoreIdRequest,
+  AdPlacesReply, FoodStore, MallBaseReply, MerchantCategoriesReply, 
+  MerchantRecord, SkuGroup, StoreCoupon, 
 } from '../../src/types/mall';
-import { entry, fail, onReset, register, state } from '../registry';
+import { findShopHomeCouponList, getCoupon, queryFoodStoreList, queryHomeBannerHomeBac, queryHomeBannerPromote, queryMerchantCategoryList, queryMerchantList, queryStoreCategorySkuList } from '../../src/http/index';
+import { answer, entry, fail, onReset, state } from '../registry';
 import { fixture, type GoodsFixture } from '../state';
 import { userOfToken } from '../users';
 import { storePageCoupons, storePageGoods } from './store-home';
@@ -34,19 +35,19 @@ onReset(addTakeawayGoods);
 
 const copy = <T>(value: T): T => structuredClone(value);
 
-register<Record<string, never>, MallBaseReply>('/market-other/ICmsPelmoBaseRpcService/getCmsPelmoBase', () => copy(mall.base));
-register<Record<string, never>, AdPlacesReply>('/market-other/ICmsPelmoAdPlaceRpcService/getCmsPelmoAdPlaces', () => copy(mall.adPlaces));
-register<Record<string, never>, MerchantCategoriesReply>('/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategorys', () => copy(mall.categories));
+answer(queryHomeBannerHomeBac, () => copy(mall.base));
+answer(queryHomeBannerPromote, () => copy(mall.adPlaces));
+answer(queryMerchantCategoryList, () => copy(mall.categories));
 
-register<MerchantListRequest, MerchantListReply>('/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategoryStores', (body) => {
+answer(queryMerchantList, (body) => {
   const page = Math.max(1, Number(body.pageNo) || 1);
   const stores = mall.merchants[String(body.categoryId)] ?? [];
   return copy(stores.slice((page - 1) * PAGE, page * PAGE));
 });
 
-register<Record<string, never>, FoodStoresReply>('/market-other/ICmsPelmoChannelRpcService/getCmsPelmoChannelStores', () => copy(mall.foodStores));
+answer(queryFoodStoreList, () => copy(mall.foodStores));
 
-register<StoreIdRequest, StoreCategorySkusReply>('/market-other/ICmsShopSkuRpcService/getCmsShopCategorySkus', (body) =>
+answer(queryStoreCategorySkuList, (body) =>
   copy(mall.storeGoods[String(body.storeId)] ?? storePageGoods(body.storeId) ?? []),
 );
 
@@ -54,12 +55,12 @@ function couponsOf(storeId: unknown): StoreCoupon[] {
   return mall.storeCoupons[String(storeId)] ?? storePageCoupons[String(storeId)] ?? [];
 }
 
-register<StoreIdRequest, StoreCouponsReply>('/market-other/ICouponMerchantRpcService/findShopHomeCouponList', (body, ctx) => {
+answer(findShopHomeCouponList, (body, ctx) => {
   const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
   return couponsOf(body.storeId).map((c) => ({ ...copy(c), getFlag: c.getFlag === 1 || taken.has(String(c.id)) ? 1 : 0 }));
 });
 
-register<GetCouponRequest, { couponId: string }>('/market-other/ICouponMerchantRpcService/getCoupon', (body, ctx) => {
+answer(getCoupon, (body, ctx) => {
   if (!userOfToken(ctx.token)) return fail('U00401', '请先登录');
   const coupon = [...Object.values(mall.storeCoupons), ...Object.values(storePageCoupons)].flat().find((c) => String(c.id) === String(body.couponId));
   if (!coupon) return fail('C00404', '优惠券不存在');

@@ -3,14 +3,12 @@ import type { CategoryRecord } from '../../src/types/shop-front';
 import type {
   ExchangeGoods,
   GiftGoods,
-  PromotionCategoryReply,
-  PromotionCategoryRequest,
   PromotionGoods,
-  PromotionGoodsReply,
   PromotionGoodsRequest,
 } from '../../src/types/promotion';
 import type { CartSideGoods } from '../../src/types/cart';
-import { fail, register, state } from '../registry';
+import { queryFirstCategoryByPromtId, queryOtherUnionSkuInfo } from '../../src/http/index';
+import { answer, fail, state } from '../registry';
 import { fixture, type GoodsFixture } from '../state';
 import { communityCart, promotionOf, type PromotionFixture } from '../community-cart';
 
@@ -28,7 +26,7 @@ function goodsOf(promotion: PromotionFixture, storeId: unknown): GoodsFixture[] 
 /** A steady sales figure per goods, for the sales order. */
 const salesOf = (g: GoodsFixture) => (g.skuId * 7919) % 500;
 
-register<PromotionCategoryRequest, PromotionCategoryReply>('/market-rpc/IPromtQueryRpcService/queryFirstCategoryByPromtId', (body) => {
+answer(queryFirstCategoryByPromtId, (body) => {
   const promotion = promotionOf(body.promtId);
   if (!promotion) return [];
   const ids = new Set(goodsOf(promotion, body.storeId).map((g) => g.categoryId));
@@ -89,7 +87,7 @@ function sorted(list: GoodsFixture[], body: Partial<PromotionGoodsRequest>): Goo
   return list;
 }
 
-register<PromotionGoodsRequest, PromotionGoodsReply>('/market-rpc/IPromtQueryRpcService/queryOtherUnionSkuInfo', (body, ctx) => {
+answer(queryOtherUnionSkuInfo, (body, ctx) => {
   const promotion = promotionOf(body.promtId);
   if (!promotion) return fail('P00404', '活动不存在');
   const pageNo = Math.max(1, Math.floor(Number(body.pageNo)) || 1);

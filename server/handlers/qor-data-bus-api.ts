@@ -1,6 +1,6 @@
 // The unified data service: figures by data interface code, read with the right client token.
-import type { FenloQueryReply, FenloQueryRequest } from '../../src/types/http';
-import { fail, register } from '../registry';
+import { fenloQuery } from '../../src/http/index';
+import { answer, fail } from '../registry';
 import { storeSales } from './store-home';
 
 const TOKEN_OF: Record<string, 'VITE_DATA_SERVICE_CLIENT_TOKEN' | 'VITE_DATA_SERVICE_CLIENT_TOKEN_2'> = {
@@ -15,7 +15,7 @@ const ROWS: Record<string, Record<string, number>[]> = {
   d7_pelmo_store_sku_sale_30d: [{ sale_num: 97 }],
 };
 
-register<FenloQueryRequest, FenloQueryReply>('/qor-data-bus-api/QorFenloUnifiedDataService/call', (body, ctx) => {
+answer(fenloQuery, (body, ctx) => {
   const code = String(body.dataIntfCode ?? '');
   const tokenName = TOKEN_OF[code];
   if (!tokenName) return fail('D00404', `unknown data interface ${code}`);

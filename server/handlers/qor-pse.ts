@@ -1,12 +1,12 @@
 // The community shop's goods search: names holding the keyword, or the goods of a search word.
-import type { CommunitySearchPageReply, CommunitySearchPageRequest } from '../../src/types/search';
 import type { SkuRecord } from '../../src/types/sku';
 import { fixture } from '../state';
-import { fail, register, state } from '../registry';
+import { searchForCommunityPage } from '../../src/http/index';
+import { answer, fail, state } from '../registry';
 
 const searchWords = fixture<Record<string, number[]>>('search-words.json');
 
-register<CommunitySearchPageRequest, CommunitySearchPageReply>('/qor-pse/IStoreSkuSearchRpcService/searchForCommunityPage', (body) => {
+answer(searchForCommunityPage, (body) => {
   const word = typeof body.productName === 'string' ? body.productName.trim() : '';
   const pageNo = Number(body.pageNo);
   const pageSize = Number(body.pageSize);

@@ -2,24 +2,14 @@
 // promotions, extra information, service notes, evaluation summary, blacklist test and advertisement.
 import type { EvaluationRecord } from '../../src/types/evaluation';
 import type {
-  AdPlaceReply,
-  AdPlaceRequest,
-  BlacklistReply,
   DetailPromotion,
-  DetailPromotionReply,
-  DetailPromotionRequest,
-  EvaluationSummaryReply,
   ServiceNote,
-  ServiceNotesReply,
   SkuDetailRecord,
-  SkuDetailReply,
-  SkuDetailRequest,
   SkuExtInfo,
-  SkuExtInfoReply,
-  SkuStoreRequest,
 } from '../../src/types/shop-detail';
 import { fixture, type GoodsFixture } from '../state';
-import { fail, register, state } from '../registry';
+import { getBlacklistInfo, loadSkuDetailInfo, queryAdPlaceInfo, queryCategorySkuExtInfo, queryCommodityDetailPromt, querySkuDetailEvaluateSingle, querySkuDetailServer } from '../../src/http/index';
+import { answer, fail, state } from '../registry';
 
 interface DetailFixture {
   details: Record<string, SkuDetailRecord>;
@@ -63,38 +53,38 @@ function detailOf(g: GoodsFixture): SkuDetailRecord {
   };
 }
 
-register<SkuDetailRequest, SkuDetailReply>('/qor-psc/ILoadSkuDetailInfoRpcService/loadSkuDetailInfo', (body) => {
+answer(loadSkuDetailInfo, (body) => {
   const g = goodsOf(body.skuId, body.storeId);
   return g ? detailOf(g) : fail('P00404', '商品不存在');
 });
 
-register<DetailPromotionRequest, DetailPromotionReply>('/market-rpc/IPromtQueryRpcService/queryCommodityDetailPromt', (body) => {
+answer(queryCommodityDetailPromt, (body) => {
   const g = goodsOf(body.skuid, body.storeId);
   if (!g) return null;
   return own(data.promotions, g.skuId) ?? { price: g.promtPrice ?? null, labelWords: Array.isArray(g.labelWords) ? g.labelWords : [], promtList: [] };
 });
 
-register<SkuStoreRequest, SkuExtInfoReply>('/market-other/ICommunityInfoRpcService/queryCategorySkuExtInfo', (body) => {
+answer(queryCategorySkuExtInfo, (body) => {
   const g = goodsOf(body.skuId, body.storeId);
   return g ? (own(data.extInfo, g.skuId) ?? null) : null;
 });
 
-register<SkuStoreRequest, ServiceNotesReply>('/market-rpc/IHomePageRpcService/querySkuDetailServer', (body) => {
+answer(querySkuDetailServer, (body) => {
   const g = goodsOf(body.skuId, body.storeId);
   return g ? (own(data.services, g.skuId) ?? []) : [];
 });
 
 // The newest review and the number of reviews.
-register<SkuStoreRequest, EvaluationSummaryReply>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateSingle', (body) => {
+answer(querySkuDetailEvaluateSingle, (body) => {
   const rows = body.skuId === undefined ? [] : (evaluations[String(body.skuId)] ?? []);
   return rows.length ? { ...structuredClone(rows[0]), inviteCount: rows.length } : null;
 });
 
-register<SkuStoreRequest, BlacklistReply>('/market-rpc/IGlobalBlacklistRpcService/getBlacklistInfo', (body) => ({
+answer(getBlacklistInfo, (body) => ({
   couponFlag: data.noCoupons.includes(Number(body.skuId)) ? 0 : 1,
 }));
 
 // The advertisement places of the goods detail's bottom (channel 5, place 25).
-register<AdPlaceRequest, AdPlaceReply>('/market-rpc/IAdPlaceRpcService/queryAdPlaceInfo', (body) =>
+answer(queryAdPlaceInfo, (body) =>
   Number(body.channel) === 5 && Number(body.name) === 25 ? structuredClone(data.ads) : [],
 );

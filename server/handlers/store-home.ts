@@ -3,12 +3,13 @@
 import type { CartSideGoods, CartCheck, StoreCartLine, StoreCartRecord } from '../../src/types/cart';
 import type { SkuGroup, StoreCoupon } from '../../src/types/mall';
 import type {
-  DeliveryReply, DeliveryRequest, MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest, OptGoodsRequest,
-  QuickAddReply, QuickAddRequest, StoreCartReply, StoreCartRequest, StoreDetail, StoreDetailReply, StoreIdBody,
+  DeliveryReply, 
+  StoreDetail, 
 } from '../../src/types/store';
 import { BUY_UNIT } from '../../src/util/tables';
 import { accAdd, accMul, accSub } from '../../src/util/values';
-import { entry, fail, onReset, register, state } from '../registry';
+import { checkAndDeleteOptGoods, getSettleStoreDetail, loadSingleShoppingCart, queryDelivery, queryMerchantLike, queryMerchantPromotionInfo, quickaddSubGoods } from '../../src/http/index';
+import { answer, entry, fail, onReset, state } from '../registry';
 import { fixture, type CartLine, type GoodsFixture } from '../state';
 import { userOfToken } from '../users';
 
@@ -71,7 +72,7 @@ function addStoreGoods(): void {
 addStoreGoods();
 onReset(addStoreGoods);
 
-register<StoreIdBody, StoreDetailReply>('/qor-shop/IShopRpcService/getSettleStoreDetail', (body) => {
+answer(getSettleStoreDetail, (body) => {
   const store = storeOf(body.storeId);
   if (store) return copy(store.detail);
   // the other stores of the mall home: their row, without pictures
@@ -82,13 +83,13 @@ register<StoreIdBody, StoreDetailReply>('/qor-shop/IShopRpcService/getSettleStor
   return food ? { storeId: food.storeId, storeName: food.name, logo: food.imgUrl, imgs: [] } : null;
 });
 
-register<DeliveryRequest, DeliveryReply>('/m47-oms/IAdditionalChargeRpcService/queryDelivery', (body) => copy(storeOf(body.mStoreId)?.delivery ?? { deliveryTime: 30 }));
+answer(queryDelivery, (body) => copy(storeOf(body.mStoreId)?.delivery ?? { deliveryTime: 30 }));
 
-register<MerchantPromotionRequest, MerchantPromotionReply>('/market-rpc/IPromtQueryRpcService/queryMerchantPromotionInfo', (body) => ({
+answer(queryMerchantPromotionInfo, (body) => ({
   promtBaseResDtos: copy(storeOf(body.storeId)?.promotions ?? []),
 }));
 
-register<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/queryMerchantLike', (body, ctx) => {
+answer(queryMerchantLike, (body, ctx) => {
   if (!userOfToken(ctx.token)) return fail('U00401', '请先登录');
   return { likeFlag: entry(state.followedStores, ctx.userId, () => new Set<number>()).has(Number(body.mStoreId)) };
 });
@@ -176,11 +177,11 @@ export function storeCart(userId: string, storeId: unknown): StoreCartRecord {
   };
 }
 
-register<StoreCartRequest, StoreCartReply>('/m47-oms/IReadShoppingCartRpcService/loadSingleShoppingCart', (body, ctx) => ({
+answer(loadSingleShoppingCart, (body, ctx) => ({
   carts: [storeCart(ctx.userId, body.storeId)],
 }));
 
-register<OptGoodsRequest, Record<string, never>>('/m47-oms/IShoppingCartRpcService/optGoods', (body, ctx) => {
+answer(checkAndDeleteOptGoods, (body, ctx) => {
   const all = entry(state.mallCarts, ctx.userId, () => []);
   const mine = (l: CartLine) => String(l.storeId) === String(body.storeId);
   if (body.command === 'delete') state.mallCarts.set(ctx.userId, all.filter((l) => !(mine(l) && l.isCheck !== false)));
@@ -189,7 +190,7 @@ register<OptGoodsRequest, Record<string, never>>('/m47-oms/IShoppingCartRpcServi
 });
 
 // one unit more or less; a line at 0 leaves the cart
-register<QuickAddRequest, QuickAddReply>('/m47-oms/IShoppingCartRpcService/quickAddGoods', (body, ctx) => {
+answer(quickaddSubGoods, (body, ctx) => {
   const all = entry(state.mallCarts, ctx.userId, () => []);
   const line = all.find((l) => (l.itemId ?? String(l.skuId)) === String(body.itemId) && String(l.storeId) === String(body.storeId));
   if (!line) return fail('O00404', '购物车中没有该商品');
