@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
 import { createDecryUtil, urlMd5 } from '../src/http/cipher';
-import { CATALOGUE_CASES } from '../src/http/api/catalogue.cases';
 import { createServer, type RunningServer } from './app';
+import { findHomeByCommunity } from '../src/http/index';
+import { catalogueEntries } from './known-paths';
 import { pathOfDigest } from './registry';
 import type { CartRecord } from '../src/types/cart';
 import type { ResponseEnvelope } from '../src/types/http';
@@ -55,8 +56,9 @@ async function recordsOf(kind: string) {
 
 describe('dispatch', () => {
   it('knows every remote path of the catalogue by its digest', () => {
-    const unknown = CATALOGUE_CASES.filter((c) => pathOfDigest(urlMd5(c.path)) !== c.path).map((c) => c.path);
-    expect(unknown).toEqual([]);
+    const entries = catalogueEntries();
+    expect(entries.get('findHomeByCommunity')).toBe(findHomeByCommunity);
+    expect([...entries.values()].filter((e) => pathOfDigest(urlMd5(e.path)) !== e.path).map((e) => e.path)).toEqual([]);
   });
 
   it('answers an enciphered envelope and records the plain call', async () => {
