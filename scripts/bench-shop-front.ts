@@ -5,12 +5,12 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from '../server/app';
-import { handlerFor, register, state } from '../server/registry';
+import { state, withHandler } from '../server/registry';
+import { getCategorySkuList } from '../src/http/index';
 import type { GoodsFixture } from '../server/state';
 import { findChromium } from './chromium-path.mjs';
 
 const GOODS = 2000;
-const SKU_PAGE = '/market-rpc/ICategoryRpcService/getCategorySkuList';
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
 /** the sample user of the fixtures, by its sign-in token */
 const USER = { id: '10003', token: '9f2c4e6a8b0d1f3e5a7c9b1d3f5e7a90', nickname: '测试' };
@@ -28,8 +28,7 @@ const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length 
 async function main(): Promise<void> {
   const server = await createServer({ distDir: DIST, logCalls: false });
   grow();
-  const pageOf = handlerFor(SKU_PAGE)!;
-  register(SKU_PAGE, (body, ctx) => pageOf({ ...body, pageSize: 1000 }, ctx));
+  const restore = withHandler(getCategorySkuList, (body, ctx, pageOf) => pageOf({ ...body, pageSize: 1000 }, ctx));
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
@@ -74,6 +73,7 @@ async function main(): Promise<void> {
     console.log(`  DOM elements at most ${dom}; goods rows drawn at the end ${rows}`);
   } finally {
     await browser.close();
+    restore();
     await server.close();
   }
 }

@@ -5,15 +5,14 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from '../server/app';
-import { handlerFor, register } from '../server/registry';
+import { withHandler } from '../server/registry';
+import { getSettleStoreDetail, queryStoreCategorySkuList } from '../src/http/index';
 import type { SkuGroup } from '../src/types/mall';
 import { findChromium } from './chromium-path.mjs';
 
 const STORE = 9999;
 const CATEGORIES = 40;
 const PER_CATEGORY = 25;
-const GOODS_PATH = '/market-other/ICmsShopSkuRpcService/getCmsShopCategorySkus';
-const DETAIL_PATH = '/qor-shop/IShopRpcService/getSettleStoreDetail';
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
 /** the sample user of the fixtures, by its sign-in token */
 const USER = { id: '10003', token: '9f2c4e6a8b0d1f3e5a7c9b1d3f5e7a90', nickname: '测试' };
@@ -42,10 +41,10 @@ const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length 
 async function main(): Promise<void> {
   const server = await createServer({ distDir: DIST, logCalls: false });
   const goods = benchGoods();
-  const goodsOf = handlerFor(GOODS_PATH)!;
-  const detailOf = handlerFor(DETAIL_PATH)!;
-  register(GOODS_PATH, (body, ctx) => (Number(body.storeId) === STORE ? structuredClone(goods) : goodsOf(body, ctx)));
-  register(DETAIL_PATH, (body, ctx) => (Number(body.storeId) === STORE ? { storeId: STORE, storeName: '压测门店', imgs: [] } : detailOf(body, ctx)));
+  const restores = [
+    withHandler(queryStoreCategorySkuList, (body, ctx, goodsOf) => (Number(body.storeId) === STORE ? structuredClone(goods) : goodsOf(body, ctx))),
+    withHandler(getSettleStoreDetail, (body, ctx, detailOf) => (Number(body.storeId) === STORE ? { storeId: STORE, storeName: '压测门店', imgs: [] } : detailOf(body, ctx))),
+  ];
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
@@ -115,6 +114,7 @@ async function main(): Promise<void> {
     console.log(`  DOM elements at most ${dom}; goods rows drawn ${rows}; category selected at the end: ${selected?.trim()}`);
   } finally {
     await browser.close();
+    for (const restore of restores) restore();
     await server.close();
   }
 }
