@@ -1,5 +1,5 @@
-// Every catalogue function with its plain path, reply form and the body that its arguments give.
-// Shared by the catalogue test and the back end's dispatch test.
+// Every catalogue function with its plain path, reply form and the body that its arguments give,
+// written by hand (not read from the entries): the catalogue test checks the entries against it.
 
 export type CatalogueForm = 'data' | 'whole' | 'addCart' | 'balance';
 
