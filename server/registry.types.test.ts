@@ -57,8 +57,13 @@ describe('withHandler', () => {
   it('puts another handler in place, hands it the one it replaced, and restores that one', async () => {
     answer(loadCartList, () => ({ items: [], totalPrice: '1.00' }));
     const before = handlerFor(loadCartList.path);
-    const restore = withHandler(loadCartList, async (body, c, previous) => ({ ...((await previous(body, c)) as object), items: [], totalPrice: '2.00' }));
+    let answeredBefore: unknown;
+    const restore = withHandler(loadCartList, async (body, c, previous) => {
+      answeredBefore = await previous(body, c);
+      return { items: [], totalPrice: '2.00' };
+    });
     expect(await handlerFor(loadCartList.path)!({}, ctx)).toEqual({ items: [], totalPrice: '2.00' });
+    expect(answeredBefore).toEqual({ items: [], totalPrice: '1.00' });
     restore();
     expect(handlerFor(loadCartList.path)).toBe(before);
   });
