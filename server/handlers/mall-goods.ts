@@ -1,7 +1,7 @@
 // The goods detail of a mall store: the goods record (nothing when the store does not sell it), its
 // promotions, delivery terms and stock answer, from the store-mall goods and their detail fixture.
 import type {
-  MtSkuDetail, ProdDeliveryReply, SkuDetailPromtsReply, SkuNumReply, 
+  MtSkuDetail, ProdDeliveryReply, SkuDetailPromtsReply, SkuNumReply,
 } from '../../src/types/mall-goods';
 import { getProdDeliveryInfo, loadMtSkuDetailInfo, querySkuDetailPromts, querySkuNum } from '../../src/http/index';
 import { answer, fail, state } from '../registry';

@@ -1,8 +1,8 @@
 // The store mall's home and takeaway collection: base configuration, ad places, merchant
 // categories and their stores, takeaway stores with goods and coupons, and coupon taking.
 import type {
-  AdPlacesReply, FoodStore, MallBaseReply, MerchantCategoriesReply, 
-  MerchantRecord, SkuGroup, StoreCoupon, 
+  AdPlacesReply, FoodStore, MallBaseReply, MerchantCategoriesReply,
+  MerchantRecord, SkuGroup, StoreCoupon,
 } from '../../src/types/mall';
 import { findShopHomeCouponList, getCoupon, queryFoodStoreList, queryHomeBannerHomeBac, queryHomeBannerPromote, queryMerchantCategoryList, queryMerchantList, queryStoreCategorySkuList } from '../../src/http/index';
 import { answer, entry, fail, onReset, state } from '../registry';

@@ -3,8 +3,8 @@
 import type { CartSideGoods, CartCheck, StoreCartLine, StoreCartRecord } from '../../src/types/cart';
 import type { SkuGroup, StoreCoupon } from '../../src/types/mall';
 import type {
-  DeliveryReply, 
-  StoreDetail, 
+  DeliveryReply,
+  StoreDetail,
 } from '../../src/types/store';
 import { BUY_UNIT } from '../../src/util/tables';
 import { accAdd, accMul, accSub } from '../../src/util/values';
