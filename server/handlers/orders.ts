@@ -33,7 +33,7 @@ function submit(body: WireBody<OrderRpcDto>, ctx: HandlerContext, fromCart: bool
   const key = submissionKey(body, ctx);
   const first = key === null ? undefined : submitted.get(key);
   // a cancelled order frees its key: its goods went back into the cart to be ordered again
-  if (first && state.orders.get(first.orderId)?.status !== 'CANCELLED') return structuredClone(first);
+  if (first && state.orders.get(String(first.orderId))?.status !== 'CANCELLED') return structuredClone(first);
   const lines = orderedLines(body);
   if (!lines.length || lines.some((l) => !l.skuId || l.amount <= 0)) return fail('O00301', '没有可结算的商品');
   const delivery = body.orderDeliveryRpcDto;

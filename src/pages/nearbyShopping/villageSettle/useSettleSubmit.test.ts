@@ -45,7 +45,6 @@ function settleState(extra: Partial<SettleState> = {}): SettleState {
     hasTableware: false,
     remark: '',
     invoice: null,
-    loadedMobile: '',
     ...extra,
   };
 }
@@ -102,7 +101,9 @@ describe('goConfirm', () => {
     expect(vi.mocked(addCartAndSubmitOrder).mock.calls[0].slice(1)).toEqual(['120', 16.8]);
     expect(submitted()[0].orderDeliveryRpcDto.mobile).toBe('13800138000');
     expect(submitted()[0].orderDataRpcDto.userId).toBe('10003');
-    expect(JSON.parse(localStorage.getItem('communityAddress')!)).toMatchObject({ 88: { detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000' } });
+    expect(JSON.parse(localStorage.getItem('communityAddress')!)).toMatchObject({
+      88: { detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000', userId: '10003' },
+    });
   });
 
   it('keeps the address also when the submit fails, and lets a tap 2000 ms later try again', async () => {

@@ -15,12 +15,11 @@ import { pagePopup } from '@/platform/refs';
 import { store } from '@/store';
 import { utils } from '@/util/utils';
 import { storageHelper } from '@/util/storage-helper';
-import { isRecord } from '@/util/is';
 import type { OrderPayResult, PayCheckSheet } from '@/types/pay';
 import { COMMUNITY_ADDRESS, type CheckoutAddress } from '@/types/checkout';
 import type { OrderRpcDto } from '@/types/order';
 import type { AddressBlockInstance } from './components/address-block.vue';
-import { checkAddess, plainMobile } from './address-rules';
+import { checkAddess, plainMobile, withStoredAddress } from './address-rules';
 import { buildOrderRecord, type OrderInputs } from './order-record';
 import { orderRandomNum, type VillageSettle } from './useVillageSettle';
 
@@ -30,7 +29,6 @@ export const GIFT_CARD_CONFIRM = '您确认使用礼品卡支付吗？';
 /** The page state a submission reads, at the moment of the tap. */
 export type SettleState = Omit<OrderInputs, 'address' | 'userId'> & {
   /** the mobile that was loaded into the form (from storage or the community address) */
-  loadedMobile: string;
 };
 
 export interface SettleSubmitOptions {
@@ -57,7 +55,6 @@ export function settleState(page: VillageSettle): SettleState {
     hasTableware: page.hasTableware.value,
     remark: page.remark.value,
     invoice: page.orderRpcDto.orderInvoiceRpcDto,
-    loadedMobile: page.loadedMobile.value,
   };
 }
 
@@ -67,7 +64,6 @@ export interface TmpPayObj {
   orderResult?: OrderPayResult;
 }
 
-type CommunityAddresses = Record<string, CheckoutAddress>;
 
 export function useSettleSubmit(options: SettleSubmitOptions) {
   const popups = usePagePopups();
@@ -93,10 +89,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   function storeAddress(): void {
     const communityId = options.state().community?.communityId;
     if (communityId === undefined || communityId === null || communityId === '' || !curAddr.value) return;
-    const stored = storageHelper.get<CommunityAddresses>(COMMUNITY_ADDRESS, {});
-    const map: CommunityAddresses = isRecord(stored) ? { ...stored } : {};
-    map[String(communityId)] = curAddr.value;
-    storageHelper.set(COMMUNITY_ADDRESS, map);
+    storageHelper.set(COMMUNITY_ADDRESS, withStoredAddress(storageHelper.get(COMMUNITY_ADDRESS, {}), communityId, store.vuex_user_id, curAddr.value));
   }
 
   async function runRisk(): Promise<void> {
@@ -162,7 +155,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
     const address = readAddress();
     curAddr.value = address ? { detailInfo: address.detailInfo, receiver: address.receiver, mobile: plainMobile(address.mobile ?? '') } : null;
     const state = options.state();
-    const error = checkAddess(address, state.loadedMobile);
+    const error = checkAddess(address);
     if (error) {
       popups.toast(error);
       return release();
