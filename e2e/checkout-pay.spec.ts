@@ -168,3 +168,16 @@ test('a flash-sale submit that times out makes one order: "去支付" again gets
   const submits = (await records(request, 'api')).filter((r) => r.headers?.token === user.token && r.path === path && !r.repeat);
   expect(new Set(submits.map((r) => r.body.orderDataRpcDto.randomNum)).size).toBe(1);
 });
+
+test('with the gift card paying all, a refused payOrder shows its message and opens the order detail; the order stays payable', async ({ page, request }) => {
+  const user = await toCheckout(page, request, { balance: 100 });
+  // both marks refused: the pay hand-off's and the success step's
+  await request.post('/__test/fault', { data: { path: '/m47-oms/IOrderRpcService/payOrder', token: user.token, times: 2, rtnStatus: 'O40409', rtnMsg: '礼品卡支付失败' } });
+  await payButton(page).click();
+  await page.getByTestId('confirm-sheet').filter({ hasText: '您确认使用礼品卡支付吗？' }).getByTestId('confirm-btn1').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('礼品卡支付失败');
+  const [order] = await ordersOf(request, user);
+  expect(order.status).toBe('UNPAID');
+  await expect.poll(async () => (await hostCalls(page, 'page')).map((p) => p.type)).toContain('19');
+  expect((await hostCalls(page, 'page')).filter((p) => p.type === '20')).toEqual([]);
+});

@@ -3,10 +3,10 @@
 // until the answer and, for a priced order, until the payment check is over, no other submit starts.
 import { shallowRef } from 'vue';
 import { payOrder } from '@/http/api/m47-oms';
-import { isAccountAtRisk, type FailureReason } from '@/http/failure';
-import { addCartAndSubmitOrder as submitToOrderModule } from '@/http/order';
+import { failureText, isAccountAtRisk, type FailureReason } from '@/http/failure';
+import { addCartAndSubmitOrder as submitToOrderModule, getIsPaySuccess, PAID } from '@/http/order';
 import { jumpAppPage, urlLinks } from '@/host/native';
-import { $appPay } from '@/pay/appPay';
+import { $appPay, isFreePrice } from '@/pay/appPay';
 import { usePagePopups } from '@/composables/usePagePopups';
 import { usePayCheck } from '@/composables/usePayCheck';
 import { logger } from '@/platform/log';
@@ -171,14 +171,34 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
     if (!placed) release();
   }
 
-  /** The success step: the order is marked paid (outcome ignored), then the host's pay-success page opens. */
-  async function payOrderNew(paid: TmpPayObj): Promise<void> {
+  /** The pay status of the order says it is paid (a failed question: not known to be paid). */
+  function isPaid(orderId: OrderPayResult['orderId']): Promise<boolean> {
+    return getIsPaySuccess({ outTradeNo: orderId }).then(
+      (status) => status === PAID,
+      () => false,
+    );
+  }
+
+  /**
+   * The success step: the order is marked paid, then the host's pay-success page opens. A failed mark is
+   * ignored once the payment check found the order paid; where the gift card pays all (nothing to collect,
+   * so only this mark pays the order) the order's pay status decides: unpaid, the failure shows and the
+   * host's order detail opens instead, the order left payable.
+   */
+  async function payOrderNew(paid: TmpPayObj, foundPaid = false): Promise<void> {
     const { orderRpcDto, orderResult } = paid;
     if (!orderResult) return release();
-    try {
-      await payOrder({ storeId: options.state().community?.storeId, orderId: orderResult.orderId, payPrice: orderResult.payPrice, state: 0 });
-    } catch (e) {
-      logger.warn('payOrder', e);
+    const refused = await payOrder({ storeId: options.state().community?.storeId, orderId: orderResult.orderId, payPrice: orderResult.payPrice, state: 0 }).then(
+      () => null,
+      (reason: FailureReason) => {
+        logger.warn('payOrder', reason);
+        return { reason };
+      },
+    );
+    if (refused && !foundPaid && isFreePrice(orderResult.payPrice) && !(await isPaid(orderResult.orderId))) {
+      popups.toast(failureText(refused.reason, '支付失败'));
+      jumpAppPage(urlLinks.orderDetail, String(orderResult.orderId));
+      return release();
     }
     const money = orderRpcDto?.orderMoneyRpcDto;
     jumpAppPage(urlLinks.paySuccess, {
@@ -191,7 +211,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   }
 
   function showSuccessBox(): void {
-    void payOrderNew(tmpPayObj.value);
+    void payOrderNew(tmpPayObj.value, true);
   }
 
   return {
