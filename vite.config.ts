@@ -28,5 +28,7 @@ export default defineConfig({
     css: false,
     restoreMocks: true,
     silent: 'passed-only',
+    // a page test's first open compiles the page; on a busy machine that can pass the default 5 s
+    testTimeout: 15_000,
   },
 });

@@ -79,3 +79,19 @@ test('the invoice row is disabled when the gift card pays all', async ({ page, r
   await expect(page.getByTestId('village-settle')).toBeVisible();
   expect(await page.evaluate(() => location.hash)).toContain('villageSettle');
 });
+
+test("another customer's address kept on this device is not shown; the order keeps this customer's own", async ({ page, request }) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('communityAddress')) {
+      localStorage.setItem('communityAddress', JSON.stringify({ 88: { detailInfo: '9号楼909室', receiver: '前一位', mobile: '13900139000', userId: 'someone-else' } }));
+    }
+  });
+  const user = await toCheckout(page, request);
+  await expect(page.getByTestId('address-input-receiver')).toHaveValue('王小明');
+  await page.getByTestId('address-input-receiver').fill('赵六');
+  await page.getByTestId('settle-pay').click();
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('communityAddress') ?? '{}')['88'])).toMatchObject({
+    receiver: '赵六',
+    userId: user.userId,
+  });
+});

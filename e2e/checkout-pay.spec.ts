@@ -137,3 +137,47 @@ test('"否" on the pay sheet with the order unpaid cancels it, and "去支付" t
   await expect.poll(async () => (await ordersOf(request, user)).map((o) => o.status)).toEqual(['CANCELLED', 'UNPAID']);
   await expect.poll(async () => (await hostCalls(page, 'async')).length).toBe(2);
 });
+
+test('a flash-sale submit that times out makes one order: "去支付" again gets it and goes on to pay', async ({ page, request }) => {
+  const user = await ownUser(page, request);
+  await page.goto('/#/pages/nearbyShopping/home/home?communityId=88');
+  await expect(page.getByTestId('sku-row').first()).toBeVisible();
+  await page.evaluate(async () => {
+    type Kovo = { app: { globalData: Record<string, unknown> }; navigateTo(o: { url: string }): Promise<unknown> };
+    const kovo = (window as unknown as { $kovo: Kovo }).$kovo;
+    kovo.app.globalData.seckillCartData = { skuId: 100101, amount: 1, isFresh: true, addType: 1 };
+    await kovo.navigateTo({ url: '/pages/nearbyShopping/villageSettle/villageSettle?orderType=121&seckillId=501' });
+  });
+  await expect(page.getByTestId('address-input-detailInfo')).toHaveValue('3号楼502室');
+  await page.waitForLoadState('networkidle');
+  const path = '/m47-oms/ISeckillOrderRpcService/submitOrder';
+  // answered after the request layer's 5 s time-out (a dropped answer the browser sends again by itself)
+  await request.post('/__test/fault', { data: { path, token: user.token, times: 1, delayMs: 5600 } });
+
+  await payButton(page).click();
+  await expect(page.getByTestId('toast-message')).toHaveText('订单提交失败', { timeout: 8000 });
+  await expect.poll(async () => (await ordersOf(request, user)).length, { timeout: 4000 }).toBe(1);
+  const [made] = await ordersOf(request, user);
+  expect(made).toMatchObject({ orderType: '121', status: 'UNPAID' });
+  expect(await hostCalls(page, 'async')).toEqual([]);
+
+  await payButton(page).click();
+  await expect.poll(async () => (await hostCalls(page, 'async')).length).toBe(1);
+  expect((await hostCalls(page, 'async'))[0]).toMatchObject({ type: 'pay', payParams: { package: 'prepay_id=' + made.orderId } });
+  expect(await ordersOf(request, user)).toHaveLength(1);
+  const submits = (await records(request, 'api')).filter((r) => r.headers?.token === user.token && r.path === path && !r.repeat);
+  expect(new Set(submits.map((r) => r.body.orderDataRpcDto.randomNum)).size).toBe(1);
+});
+
+test('with the gift card paying all, a refused payOrder shows its message and opens the order detail; the order stays payable', async ({ page, request }) => {
+  const user = await toCheckout(page, request, { balance: 100 });
+  // both marks refused: the pay hand-off's and the success step's
+  await request.post('/__test/fault', { data: { path: '/m47-oms/IOrderRpcService/payOrder', token: user.token, times: 2, rtnStatus: 'O40409', rtnMsg: '礼品卡支付失败' } });
+  await payButton(page).click();
+  await page.getByTestId('confirm-sheet').filter({ hasText: '您确认使用礼品卡支付吗？' }).getByTestId('confirm-btn1').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('礼品卡支付失败');
+  const [order] = await ordersOf(request, user);
+  expect(order.status).toBe('UNPAID');
+  await expect.poll(async () => (await hostCalls(page, 'page')).map((p) => p.type)).toContain('19');
+  expect((await hostCalls(page, 'page')).filter((p) => p.type === '20')).toEqual([]);
+});

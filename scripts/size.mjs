@@ -1,11 +1,11 @@
-// Prints the gzip size of every chunk of the build in dist/, of what the entry loads, and for each built route
+// Prints the gzip size of every chunk of the build in dist/ (or the folder named as its argument), of what the entry loads, and for each built route
 // its first page: index.html, the entry with its static imports, the page chunk with its imports, and their CSS.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { filesOf } from './route-preload.mjs';
 
-const dist = 'dist';
+const dist = process.argv[2] ?? 'dist';
 const kib = (n) => (n / 1024).toFixed(1).padStart(8) + ' KiB';
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 

@@ -28,5 +28,6 @@ preloadPopups();
 // development builds let the browser tests look inside and send app events; the catalogue loads when asked for (`await $kovo.api()`)
 if (import.meta.env.MODE === 'development') {
   const api = () => import('@/http');
-  (window as unknown as Record<string, unknown>).$kovo = { runtime, navigateTo, navigateBack, getCurrentPages, getApp, api, app: appObject, emit: $emit };
+  const sanitiser = () => import('@/util/safe-html');
+  (window as unknown as Record<string, unknown>).$kovo = { runtime, navigateTo, navigateBack, getCurrentPages, getApp, api, sanitiser, app: appObject, emit: $emit };
 }

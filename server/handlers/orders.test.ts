@@ -65,4 +65,22 @@ describe('order submission on the sample back end', () => {
     expect(balance.data.balance).toBe(20);
     expect((await orders())[0].totalPrice).toBe('0.00');
   });
+
+  it('makes one order per submission key: a retry answers as the first did, a refusal leaves no key', async () => {
+    const SECKILL = '/m47-oms/ISeckillOrderRpcService/submitOrder';
+    const first = await call<SubmitOrderReply>(SECKILL, record({ wechatPayAmount: 9.9 }));
+    const again = await call<SubmitOrderReply>(SECKILL, record({ wechatPayAmount: 9.9 }));
+    expect(again.rtnStatus).toBe('0');
+    expect(again.data.orderId).toBe(first.data.orderId);
+    // the key is answered before any other check: the cart is empty now
+    expect((await call<SubmitOrderReply>(SUBMIT, record({ wechatPayAmount: 9.9 }))).data.orderId).toBe(first.data.orderId);
+    expect(await orders()).toHaveLength(1);
+
+    const refused = { ...record({ wechatPayAmount: 1 }), orderDataRpcDto: { orderType: '120', randomNum: '99999999999999999999' }, orderDeliveryRpcDto: {} };
+    expect((await call(SUBMIT, refused)).rtnStatus).toBe('O00303');
+    const retried = await call<SubmitOrderReply>(SECKILL, { ...refused, orderDeliveryRpcDto: record({}).orderDeliveryRpcDto });
+    expect(retried.rtnStatus).toBe('0');
+    expect(retried.data.orderId).not.toBe(first.data.orderId);
+    expect(await orders()).toHaveLength(2);
+  });
 });

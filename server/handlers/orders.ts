@@ -2,10 +2,19 @@
 // caller, priced at what the pay service is to collect; the gift-card part leaves the balance.
 import type { OrderRpcDto, SubmitOrderReply } from '../../src/types/order';
 import { submitOrder, submitOrderSeckill } from '../../src/http/index';
-import { answer, fail, registerTestRoute, state, type HandlerContext, type WireBody } from '../registry';
+import { answer, fail, onReset, registerTestRoute, state, type HandlerContext, type WireBody } from '../registry';
 import { cents } from './pay';
 
 let serial = 0;
+
+/** The reply of each submission that made an order, by (user, `randomNum`): a retry makes no second order while that one stands. */
+const submitted = new Map<string, SubmitOrderReply>();
+onReset(() => submitted.clear());
+
+function submissionKey(body: WireBody<OrderRpcDto>, ctx: HandlerContext): string | null {
+  const randomNum = body.orderDataRpcDto?.randomNum;
+  return typeof randomNum === 'string' && randomNum !== '' ? `${ctx.userId}\u0000${randomNum}` : null;
+}
 
 interface OrderedLine {
   skuId: string;
@@ -22,6 +31,10 @@ function orderedLines(body: WireBody<OrderRpcDto>): OrderedLine[] {
 const yuan = (n: number): string => (n / 100).toFixed(2);
 
 function submit(body: WireBody<OrderRpcDto>, ctx: HandlerContext, fromCart: boolean) {
+  const key = submissionKey(body, ctx);
+  const first = key === null ? undefined : submitted.get(key);
+  // a cancelled order frees its key: its goods went back into the cart to be ordered again
+  if (first && state.orders.get(String(first.orderId))?.status !== 'CANCELLED') return structuredClone(first);
   const lines = orderedLines(body);
   if (!lines.length || lines.some((l) => !l.skuId || l.amount <= 0)) return fail('O00301', '没有可结算的商品');
   const delivery = body.orderDeliveryRpcDto;
@@ -62,6 +75,7 @@ function submit(body: WireBody<OrderRpcDto>, ctx: HandlerContext, fromCart: bool
     prePayDto: { timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'kovo-sample', package: `prepay_id=${orderId}`, signType: 'RSA', paySign: 'sample' },
     unionAppPrePay: 0,
   };
+  if (key !== null) submitted.set(key, structuredClone(reply));
   return reply;
 }
 

@@ -24,10 +24,10 @@ export async function openTestPage(routes: readonly RouteDef[], path: string, qu
   setFrameComponents(PAGE_POPUPS);
   const wrapper = mount(PageStackView, { attachTo: document.body });
   startPageStack();
-  // the page's chunk loads asynchronously: wait until its component is mounted
+  // the page's chunk loads asynchronously (a first compile takes long on a busy machine): wait until it is mounted
   await vi.waitFor(() => {
     if (!getCurrentPages().at(-1)?.$vm) throw new Error('the page has not mounted yet');
-  }, { timeout: 5000 });
+  }, { timeout: 12_000 });
   await flushPromises();
   await nextTick();
   const page = getCurrentPages().at(-1);

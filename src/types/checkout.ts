@@ -29,6 +29,11 @@ export interface CheckoutAddress {
   mobile: string;
 }
 
+/** An entry of "communityAddress": the address with the user who kept it. */
+export interface StoredAddress extends CheckoutAddress {
+  userId: string;
+}
+
 export const COMMUNITY_ADDRESS = 'communityAddress';
 
 /** Body of `queryMerchantByLocations`. */

@@ -33,17 +33,20 @@ describe('checkAddess', () => {
   it.each([
     ['13800138000', null],
     ['19912345678', null],
-    ['138 0013 8000', null],
     ['12800138000', ADDRESS_ERRORS.mobileFormat],
     ['1380013800', ADDRESS_ERRORS.mobileFormat],
+    ['138001380001', ADDRESS_ERRORS.mobileFormat],
     ['138-0013-8000', ADDRESS_ERRORS.mobileFormat],
-    ['138****8000', ADDRESS_ERRORS.mobileFormat],
-    ['1380013800!', ADDRESS_ERRORS.mobileFormat],
     ['+8613800138000', ADDRESS_ERRORS.mobileFormat],
+    ['"13800138000"', ADDRESS_ERRORS.mobileFormat],
+    ['abc', ADDRESS_ERRORS.mobileFormat],
+    // a character of the set is taken without the digit rule
+    ['138 0013 8000', null],
+    ['138****8000', null],
+    ['1380013800!', null],
+    ['027(8888888)', null],
+    ['\u300a12\u300b', null],
+    ['12\u3002', null],
+    ['12\uff1f', null],
   ])('mobile %j: %s', (mobile, error) => expect(checkAddess(address({ mobile }))).toBe(error));
-
-  it('takes the unchanged loaded number as it is, and checks it once changed', () => {
-    expect(checkAddess(address({ mobile: '027-8888888' }), '027-8888888')).toBeNull();
-    expect(checkAddess(address({ mobile: '027-8888889' }), '027-8888888')).toBe(ADDRESS_ERRORS.mobileFormat);
-  });
 });

@@ -16,7 +16,7 @@ import { useSettleSubmit, type SettleState } from './useSettleSubmit';
 vi.mock('@/http/api/m47-oms', async (orig) => ({ ...(await orig<object>()), payOrder: vi.fn(), cancelOrder: vi.fn() }));
 vi.mock('@/http/order', async (orig) => ({ ...(await orig<object>()), addCartAndSubmitOrder: vi.fn(), getIsPaySuccess: vi.fn() }));
 vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
-vi.mock('@/pay/appPay', () => ({ $appPay: vi.fn() }));
+vi.mock('@/pay/appPay', async (orig) => ({ ...(await orig<object>()), $appPay: vi.fn() }));
 vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: vi.fn() }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn(), showToast: vi.fn() }));
 
@@ -45,7 +45,6 @@ function settleState(extra: Partial<SettleState> = {}): SettleState {
     hasTableware: false,
     remark: '',
     invoice: null,
-    loadedMobile: '',
     ...extra,
   };
 }
@@ -102,7 +101,9 @@ describe('goConfirm', () => {
     expect(vi.mocked(addCartAndSubmitOrder).mock.calls[0].slice(1)).toEqual(['120', 16.8]);
     expect(submitted()[0].orderDeliveryRpcDto.mobile).toBe('13800138000');
     expect(submitted()[0].orderDataRpcDto.userId).toBe('10003');
-    expect(JSON.parse(localStorage.getItem('communityAddress')!)).toMatchObject({ 88: { detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000' } });
+    expect(JSON.parse(localStorage.getItem('communityAddress')!)).toMatchObject({
+      88: { detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000', userId: '10003' },
+    });
   });
 
   it('keeps the address also when the submit fails, and lets a tap 2000 ms later try again', async () => {
@@ -162,15 +163,48 @@ describe('goConfirm', () => {
     expect(jumpAppPage).toHaveBeenCalledWith(20, { orderId: 'K2', giftCardPay: 16.8, wechatPay: 0, aliPay: 0 });
   });
 
-  it('opens the pay-success page when payOrder fails too', async () => {
+  it.each([
+    ['refused, the order unpaid', { rtnStatus: 'O40409', rtnMsg: '礼品卡支付失败', msg: '礼品卡支付失败', data: null }, 'NOTPAY', '礼品卡支付失败'],
+    ['failed, the order unpaid', null, 'NOTPAY', '支付失败'],
+    ['failed, the status unknown', null, null, '支付失败'],
+  ])('with the gift card paying all, payOrder %s shows the failure and opens the order detail, not the success page', async (_, reason, status, text) => {
+    state = settleState({ switch1Change: true, offsetPrice: 0, finallyAmout: 16.8 });
+    popups.confirm.mockResolvedValue(1);
+    vi.mocked(payOrder).mockRejectedValue(reason);
+    if (status) vi.mocked(getIsPaySuccess).mockResolvedValue(status);
+    else vi.mocked(getIsPaySuccess).mockRejectedValue(null);
+    vi.mocked(addCartAndSubmitOrder).mockResolvedValue({ orderId: 'K3', payPrice: 0 });
+    vi.mocked($appPay).mockResolvedValue();
+    await settle.goConfirm();
+    await flushPromises();
+    expect(getIsPaySuccess).toHaveBeenCalledWith({ outTradeNo: 'K3' });
+    expect(popups.toast).toHaveBeenCalledWith(text);
+    expect(jumpAppPage).toHaveBeenCalledWith(19, 'K3');
+    expect(jumpAppPage).not.toHaveBeenCalledWith(20, expect.anything());
+  });
+
+  it('with the gift card paying all, a failed payOrder of an order found paid opens the success page', async () => {
     state = settleState({ switch1Change: true, offsetPrice: 0, finallyAmout: 16.8 });
     popups.confirm.mockResolvedValue(1);
     vi.mocked(payOrder).mockRejectedValue(null);
+    vi.mocked(getIsPaySuccess).mockResolvedValue('PAID');
     vi.mocked(addCartAndSubmitOrder).mockResolvedValue({ orderId: 'K3', payPrice: 0 });
     vi.mocked($appPay).mockResolvedValue();
     await settle.goConfirm();
     await flushPromises();
     expect(jumpAppPage).toHaveBeenCalledWith(20, expect.objectContaining({ orderId: 'K3' }));
+  });
+
+  it('a priced order that the pay check found paid opens the success page even when payOrder fails', async () => {
+    vi.mocked(payOrder).mockRejectedValue(null);
+    vi.mocked(addCartAndSubmitOrder).mockResolvedValue({ orderId: 'K5', payPrice: 16.8 });
+    vi.mocked($appPay).mockReturnValue(new Promise(() => undefined));
+    await settle.goConfirm();
+    await flushPromises();
+    settle.showSuccessBox();
+    await flushPromises();
+    expect(getIsPaySuccess).not.toHaveBeenCalledWith({ outTradeNo: 'K5' });
+    expect(jumpAppPage).toHaveBeenCalledWith(20, expect.objectContaining({ orderId: 'K5' }));
   });
 
   it('opens the host order detail when the pay request cannot be sent', async () => {

@@ -3,10 +3,10 @@
 // until the answer and, for a priced order, until the payment check is over, no other submit starts.
 import { shallowRef } from 'vue';
 import { payOrder } from '@/http/api/m47-oms';
-import { isAccountAtRisk, type FailureReason } from '@/http/failure';
-import { addCartAndSubmitOrder as submitToOrderModule } from '@/http/order';
+import { failureText, isAccountAtRisk, type FailureReason } from '@/http/failure';
+import { addCartAndSubmitOrder as submitToOrderModule, getIsPaySuccess, PAID } from '@/http/order';
 import { jumpAppPage, urlLinks } from '@/host/native';
-import { $appPay } from '@/pay/appPay';
+import { $appPay, isFreePrice } from '@/pay/appPay';
 import { usePagePopups } from '@/composables/usePagePopups';
 import { usePayCheck } from '@/composables/usePayCheck';
 import { logger } from '@/platform/log';
@@ -15,12 +15,11 @@ import { pagePopup } from '@/platform/refs';
 import { store } from '@/store';
 import { utils } from '@/util/utils';
 import { storageHelper } from '@/util/storage-helper';
-import { isRecord } from '@/util/is';
 import type { OrderPayResult, PayCheckSheet } from '@/types/pay';
 import { COMMUNITY_ADDRESS, type CheckoutAddress } from '@/types/checkout';
 import type { OrderRpcDto } from '@/types/order';
 import type { AddressBlockInstance } from './components/address-block.vue';
-import { checkAddess, plainMobile } from './address-rules';
+import { checkAddess, plainMobile, withStoredAddress } from './address-rules';
 import { buildOrderRecord, type OrderInputs } from './order-record';
 import { orderRandomNum, type VillageSettle } from './useVillageSettle';
 
@@ -30,7 +29,6 @@ export const GIFT_CARD_CONFIRM = '您确认使用礼品卡支付吗？';
 /** The page state a submission reads, at the moment of the tap. */
 export type SettleState = Omit<OrderInputs, 'address' | 'userId'> & {
   /** the mobile that was loaded into the form (from storage or the community address) */
-  loadedMobile: string;
 };
 
 export interface SettleSubmitOptions {
@@ -57,7 +55,6 @@ export function settleState(page: VillageSettle): SettleState {
     hasTableware: page.hasTableware.value,
     remark: page.remark.value,
     invoice: page.orderRpcDto.orderInvoiceRpcDto,
-    loadedMobile: page.loadedMobile.value,
   };
 }
 
@@ -67,7 +64,6 @@ export interface TmpPayObj {
   orderResult?: OrderPayResult;
 }
 
-type CommunityAddresses = Record<string, CheckoutAddress>;
 
 export function useSettleSubmit(options: SettleSubmitOptions) {
   const popups = usePagePopups();
@@ -93,10 +89,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   function storeAddress(): void {
     const communityId = options.state().community?.communityId;
     if (communityId === undefined || communityId === null || communityId === '' || !curAddr.value) return;
-    const stored = storageHelper.get<CommunityAddresses>(COMMUNITY_ADDRESS, {});
-    const map: CommunityAddresses = isRecord(stored) ? { ...stored } : {};
-    map[String(communityId)] = curAddr.value;
-    storageHelper.set(COMMUNITY_ADDRESS, map);
+    storageHelper.set(COMMUNITY_ADDRESS, withStoredAddress(storageHelper.get(COMMUNITY_ADDRESS, {}), communityId, store.vuex_user_id, curAddr.value));
   }
 
   async function runRisk(): Promise<void> {
@@ -162,7 +155,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
     const address = readAddress();
     curAddr.value = address ? { detailInfo: address.detailInfo, receiver: address.receiver, mobile: plainMobile(address.mobile ?? '') } : null;
     const state = options.state();
-    const error = checkAddess(address, state.loadedMobile);
+    const error = checkAddess(address);
     if (error) {
       popups.toast(error);
       return release();
@@ -178,14 +171,34 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
     if (!placed) release();
   }
 
-  /** The success step: the order is marked paid (outcome ignored), then the host's pay-success page opens. */
-  async function payOrderNew(paid: TmpPayObj): Promise<void> {
+  /** The pay status of the order says it is paid (a failed question: not known to be paid). */
+  function isPaid(orderId: OrderPayResult['orderId']): Promise<boolean> {
+    return getIsPaySuccess({ outTradeNo: orderId }).then(
+      (status) => status === PAID,
+      () => false,
+    );
+  }
+
+  /**
+   * The success step: the order is marked paid, then the host's pay-success page opens. A failed mark is
+   * ignored once the payment check found the order paid; where the gift card pays all (nothing to collect,
+   * so only this mark pays the order) the order's pay status decides: unpaid, the failure shows and the
+   * host's order detail opens instead, the order left payable.
+   */
+  async function payOrderNew(paid: TmpPayObj, foundPaid = false): Promise<void> {
     const { orderRpcDto, orderResult } = paid;
     if (!orderResult) return release();
-    try {
-      await payOrder({ storeId: options.state().community?.storeId, orderId: orderResult.orderId, payPrice: orderResult.payPrice, state: 0 });
-    } catch (e) {
-      logger.warn('payOrder', e);
+    const refused = await payOrder({ storeId: options.state().community?.storeId, orderId: orderResult.orderId, payPrice: orderResult.payPrice, state: 0 }).then(
+      () => null,
+      (reason: FailureReason) => {
+        logger.warn('payOrder', reason);
+        return { reason };
+      },
+    );
+    if (refused && !foundPaid && isFreePrice(orderResult.payPrice) && !(await isPaid(orderResult.orderId))) {
+      popups.toast(failureText(refused.reason, '支付失败'));
+      jumpAppPage(urlLinks.orderDetail, String(orderResult.orderId));
+      return release();
     }
     const money = orderRpcDto?.orderMoneyRpcDto;
     jumpAppPage(urlLinks.paySuccess, {
@@ -198,7 +211,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   }
 
   function showSuccessBox(): void {
-    void payOrderNew(tmpPayObj.value);
+    void payOrderNew(tmpPayObj.value, true);
   }
 
   return {

@@ -43,6 +43,7 @@ import {
 import type { Id } from '@/types/sku';
 import { flashCart, type FlashCart } from '../util/cart-record';
 import { randomNum as drawRandomNum } from './order-record';
+import { storedAddress } from './address-rules';
 import { currentCommunity } from '../current-community';
 import { amounts, CLICK_TYPE, couponState, markBorder, prepareCart, toggledCodes, type ClickType, type CouponState } from './settle-rules';
 
@@ -100,7 +101,6 @@ export function useVillageSettle(deps: SettleDeps) {
   const communityInfo = ref<CommunityInfo | null>(null);
   const addressInfo = ref<CheckoutAddress>({ detailInfo: '', receiver: '', mobile: '' });
   /** the mobile loaded into the form, which the address check takes as it is while unchanged */
-  const loadedMobile = ref('');
   const cartInfo = ref<CartRecord | null>(null);
   const skuInfo = shallowRef<FlashSettlementRecord | null>(null);
   const skuIds = ref<Id[]>([]);
@@ -304,18 +304,15 @@ export function useVillageSettle(deps: SettleDeps) {
   }
 
   async function loadAddress(community: CommunityInfo): Promise<void> {
-    const saved = storageHelper.get<Record<string, CheckoutAddress>>(COMMUNITY_ADDRESS, {});
-    const entry = isRecord(saved) ? saved[String(community.communityId)] : undefined;
-    if (isRecord(entry)) {
-      addressInfo.value = { detailInfo: String(entry.detailInfo ?? ''), receiver: String(entry.receiver ?? ''), mobile: String(entry.mobile ?? '') };
-      loadedMobile.value = addressInfo.value.mobile;
+    const saved = storedAddress(storageHelper.get(COMMUNITY_ADDRESS, {}), community.communityId, store.vuex_user_id);
+    if (saved) {
+      addressInfo.value = saved;
       return;
     }
     try {
       const reply = await getCommunitAddress({ storeId: community.storeId, community: community.name });
       if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
         addressInfo.value = { detailInfo: String(reply.houseNumber ?? ''), receiver: String(reply.name ?? ''), mobile: String(reply.mobile ?? '') };
-        loadedMobile.value = addressInfo.value.mobile;
       }
     } catch (reason) {
       silent('getCommunitAddress')(reason);
@@ -442,7 +439,6 @@ export function useVillageSettle(deps: SettleDeps) {
     id,
     communityInfo,
     addressInfo,
-    loadedMobile,
     cartInfo,
     skuInfo,
     skuIds,

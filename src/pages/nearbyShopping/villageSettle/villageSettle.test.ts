@@ -106,6 +106,7 @@ async function open(query: Record<string, unknown> = { orderType: '120' }) {
 beforeEach(() => {
   localStorage.clear();
   $ux('vuex_location_id', 1);
+  $ux('vuex_user_id', '10003');
   globalData = { tempCommunityInfo: { ...community }, seckillCartData: null, platform: null };
   defineAppObject({ globalData });
   vi.mocked(queryBalance).mockResolvedValue(50);
@@ -158,10 +159,19 @@ describe('loading the community cart', () => {
     expect(text('gift-card-amount')).toBe('¥12.5');
   });
 
-  it('takes the stored address of the community instead of asking for it', async () => {
-    localStorage.setItem('communityAddress', JSON.stringify({ 88: { detailInfo: '1-101', receiver: '李', mobile: '139' } }));
+  it('takes the address the signed-in user stored for the community instead of asking for it', async () => {
+    localStorage.setItem('communityAddress', JSON.stringify({ 88: { detailInfo: '1-101', receiver: '李', mobile: '139', userId: '10003' } }));
     await open();
     expect(getCommunitAddress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another user', { userId: '10004' }],
+    ['no user', {}],
+  ])('asks for the address when the stored one is of %s', async (_, owner) => {
+    localStorage.setItem('communityAddress', JSON.stringify({ 88: { detailInfo: '1-101', receiver: '李', mobile: '139', ...owner } }));
+    await open();
+    expect(getCommunitAddress).toHaveBeenCalledTimes(1);
   });
 
   it('goes back at once without a message when the cart has no goods or fails', async () => {
