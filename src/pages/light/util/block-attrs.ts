@@ -1,6 +1,6 @@
 // What the decoration blocks share: reading an element's settings, merging display fields into them in
 // place, and style texts in rpx.
-import { watch } from 'vue';
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { isRecord } from '@/util/is';
 import type { LooseDecorationElement } from '@/types/decoration';
 
@@ -60,4 +60,29 @@ export function rpxStyle(style: unknown): string {
     const vw = Number((Number(n) / 7.5).toFixed(5));
     return vw === 0 ? '0' : `${vw}vw`;
   });
+}
+
+/**
+ * True once the element has come into view (at once where the browser cannot tell), so that a picture
+ * drawn by a component without a lazy mode of its own loads when it is seen.
+ */
+export function useSeen(target: Ref<Element | null | undefined>): Ref<boolean> {
+  const seen = ref(typeof IntersectionObserver === 'undefined');
+  let observer: IntersectionObserver | null = null;
+  onMounted(() => {
+    if (seen.value || !target.value) {
+      seen.value = true;
+      return;
+    }
+    observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        seen.value = true;
+        observer?.disconnect();
+        observer = null;
+      }
+    }, { rootMargin: '100px' });
+    observer.observe(target.value);
+  });
+  onBeforeUnmount(() => observer?.disconnect());
+  return seen;
 }
