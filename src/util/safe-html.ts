@@ -1,4 +1,5 @@
-// The one sanitiser of server HTML (goods descriptions and other rich texts drawn with `v-html`):
+// The one sanitiser of server HTML (goods descriptions and other rich texts drawn with `v-html`), loaded
+// only where rich text is drawn (not re-exported by the utility index), so that DOMPurify stays out of the entry:
 // text, pictures of the static host, tables and lists; links open in a new context and only over
 // http(s). Scripts, event attributes, form controls, SVG and MathML, and styles that position or
 // cover are dropped.
@@ -63,7 +64,14 @@ function staticOrigin(base: string): string | null {
   }
 }
 
+export interface SafeHtmlOptions {
+  /** links keep their text but lose their address and target, so that a tap goes nowhere */
+  inertLinks?: boolean;
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
+/** the options of the sanitising call under way (sanitising is synchronous) */
+let current: SafeHtmlOptions = {};
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
@@ -93,6 +101,12 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
     if (node.nodeName === 'A') {
       const href = node.getAttribute('href');
+      if (current.inertLinks) {
+        node.removeAttribute('href');
+        node.removeAttribute('target');
+        node.removeAttribute('rel');
+        return;
+      }
       if (!href || !/^https?:/i.test(href)) node.removeAttribute('href');
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
@@ -103,7 +117,12 @@ function instance(): ReturnType<typeof DOMPurify> {
 }
 
 /** Server HTML made safe to draw; anything but a non-empty text gives an empty text. */
-export function safeHtml(html: unknown): string {
+export function safeHtml(html: unknown, options: SafeHtmlOptions = {}): string {
   if (typeof html !== 'string' || !html) return '';
-  return instance().sanitize(html, CONFIG) as string;
+  current = options;
+  try {
+    return instance().sanitize(html, CONFIG) as string;
+  } finally {
+    current = {};
+  }
 }
