@@ -54,6 +54,10 @@ test('a non-member sees the promotion price over the struck shelf price; a faili
   await expect(page.getByTestId('price-bottom-struck')).toHaveText('¥7.5');
   await expect(page.getByTestId('price-points')).toHaveCount(0);
   await expect(page.getByTestId('price-attrs')).toHaveCount(0);
+  await page.goto(`/#/${GOODS}?code=6901234500035&sid=12&mid=7`);
+  await expect(page.getByTestId('price-top')).toContainText('¥12/个');
+  await expect(page.getByTestId('price-bottom')).toHaveText('¥9.9');
+  await expect(page.getByTestId('price-bottom-badge')).toBeVisible();
   await page.goto(`/#/${GOODS}?code=6901234500059&sid=12&mid=7`);
   await expect(page.getByTestId('price-goods-name')).toHaveText('冰鲜三文鱼块');
   await expect(page.getByTestId('price-top')).toContainText('¥98/kg');
