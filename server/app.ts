@@ -29,6 +29,7 @@ import { handlerFor, knowPath, pathOfDigest, runResetHooks, testRouteFor, toEnve
 import { fixture, resetState, state } from './state';
 import { needsUser, noUser, userOfToken } from './users';
 import { createStaticFiles } from './static';
+import { uploadRefused } from './upload-refusals';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HANDLERS_DIR = fileURLToPath(new URL('./handlers/', import.meta.url));
@@ -217,6 +218,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     const file = multipartFile(raw, String(req.headers['content-type'] ?? ''));
     if (!file || file.name !== 'file') {
       sendJson(res, 200, { rtnStatus: '400', rtnMsg: 'no file field', data: null });
+      return;
+    }
+    if (uploadRefused(file.size)) {
+      sendJson(res, 200, { rtnStatus: '500', rtnMsg: '上传失败', data: null });
       return;
     }
     uploads += 1;

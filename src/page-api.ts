@@ -19,6 +19,11 @@ export interface PromotionGiftTakingPage {
   addGfit(gift: object, chosen: boolean): void;
 }
 
+/** The price check's scan page, which shows the tip of a barcode that found nothing once the goods page has gone back to it. */
+export interface ScanTipPage {
+  noFindGoodsTip(text?: string): void;
+}
+
 export interface PageContracts {
   /** the payment hand-off and check of a page that sends its user to pay */
   payCheck: PayCheckPage;
@@ -28,6 +33,8 @@ export interface PageContracts {
   cartGiftTaking: CartGiftTakingPage;
   /** the gift hand-back of the gift page opened from the full-reduction page */
   promotionGiftTaking: PromotionGiftTakingPage;
+  /** the tip of the scan page below the price check's goods page */
+  scanTip: ScanTipPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -38,6 +45,7 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   reloadPromotion: ['onLoad'],
   cartGiftTaking: ['addGfit'],
   promotionGiftTaking: ['addGfit'],
+  scanTip: ['noFindGoodsTip'],
 };
 
 /** The members of the contract that the page instance lacks. */

@@ -143,6 +143,14 @@ export interface RouteQueries {
   'pages/pelmo/skuDetail/skuDetail': { skuId: string | number; storeId: string | number; enterType?: string | number };
   /** "photo" the store photos, any other value the qualification images */
   'pages/pelmo/storePhoto/storePhoto': { type: string };
+  /** without `orderId` the page loads nothing; `from` "integrateMain": leaving goes back */
+  'pages/inviteToEvaluate/evaluate/evaluate': { orderId?: string | number; from?: string };
+  /** `code` the refusal's status of an order that cannot be rated (with its `point`), else `status` and `num` of a submission */
+  'pages/inviteToEvaluate/successEvaluate/successEvaluate': { code?: string; point?: string | number; status?: string; num?: string | number };
+  'pages/feedback/feedbackView/feedbackView': Record<string, never>;
+  'pages/scanCodeCheck/index/index': { storeId?: string | number };
+  /** `code` the scanned barcode, `sid` the store, `mid` its merchant */
+  'pages/scanCodeCheck/goodsDetail/goodsDetail': { code?: string; sid?: string | number; mid?: string | number };
 }
 
 export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;

@@ -71,4 +71,14 @@ describe('once loaded', () => {
     (document.querySelector('.system-modal .van-dialog__confirm') as HTMLElement).click();
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
   });
+
+  it('colours the two buttons of a modal as asked', async () => {
+    const answer = showModal({ title: '删除', cancelText: '取消', confirmText: '删除', cancelColor: '#210201', confirmColor: '#CC2225' });
+    await settle();
+    const last = [...document.querySelectorAll('.system-modal')].at(-1)!;
+    expect((last.querySelector('.van-dialog__confirm') as HTMLElement).style.color.toLowerCase()).toBe('#cc2225');
+    expect((last.querySelector('.van-dialog__cancel') as HTMLElement).style.color.toLowerCase()).toBe('#210201');
+    (last.querySelector('.van-dialog__cancel') as HTMLElement).click();
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true });
+  });
 });

@@ -134,6 +134,9 @@ export interface ModalOptions {
   showCancel?: boolean;
   cancelText?: string;
   confirmText?: string;
+  /** colours of the two buttons' texts (CSS colours) */
+  cancelColor?: string;
+  confirmColor?: string;
 }
 
 type ModalResult = { confirm: boolean; cancel: boolean };
@@ -147,6 +150,8 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         showCancelButton: opts.showCancel !== false,
         cancelButtonText: opts.cancelText ?? '取消',
         confirmButtonText: opts.confirmText ?? '确定',
+        ...(opts.cancelColor ? { cancelButtonColor: opts.cancelColor } : {}),
+        ...(opts.confirmColor ? { confirmButtonColor: opts.confirmColor } : {}),
         className: 'system-modal',
         teleport: 'body',
       })

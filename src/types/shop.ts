@@ -5,6 +5,8 @@ import type { Id } from './sku';
 export interface FindShopsRequest {
   /** 1: only shops with online business */
   hasOnLineBiz: number;
+  /** " " keeps the current location out (the request layer copies it into `storeId`) */
+  locationId?: string;
 }
 
 /** One shop as the back end gives it. */
@@ -12,6 +14,7 @@ export interface ShopRecord {
   id?: Id;
   locationId?: Id;
   shopName?: string;
+  merchantId?: Id;
   [field: string]: unknown;
 }
 

@@ -1,6 +1,6 @@
 // "/market-offline/": in-store promotions.
-import type { Unspecified } from '@/types/http';
+import type { OfflinePromotionReply, OfflinePromotionRequest } from '@/types/price-check';
 import { dataForm } from './form';
 
 // IOfflinePromtQueryRpcService: queryCommodityDetailPromt
-export const queryOfflineDetailPromt = dataForm<Unspecified, Unspecified>('/market-offline/IOfflinePromtQueryRpcService/queryCommodityDetailPromt');
+export const queryOfflineDetailPromt = dataForm<OfflinePromotionRequest, OfflinePromotionReply>('/market-offline/IOfflinePromtQueryRpcService/queryCommodityDetailPromt');

@@ -5,6 +5,7 @@ import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/type
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
+import type { RatingLabelReply, RatingLabelRequest, SubmitEvaluationReply, SubmitEvaluationRequest, WaitingOrdersReply } from '@/types/rating';
 import type { LikeCountReply, LikeCountRequest, LikeSkuRequest, MultipleStoreRequest } from '@/types/detail-cart';
 import type { AdPlaceReply, AdPlaceRequest, BlacklistReply, DetailPromotionReply, DetailPromotionRequest, EvaluationSummaryReply, ServiceNotesReply, SkuStoreRequest } from '@/types/shop-detail';
 import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow';
@@ -79,9 +80,9 @@ export const likeOrViewSku = wholeForm<LikeSkuRequest, unknown>('/market-rpc/IHo
 // IInviteEvaluateRpcService
 export const querySkuDetailEvaluateSingle = dataForm<SkuStoreRequest, EvaluationSummaryReply>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateSingle');
 export const querySkuDetailEvaluateList = dataForm<EvaluateListRequest, EvaluateListReply>('/market-rpc/IInviteEvaluateRpcService/querySkuDetailEvaluateList');
-export const queryOrderDetailByUserId = wholeForm<[userId: Id], Unspecified>('/market-rpc/IInviteEvaluateRpcService/queryOrderDetailByUserId', (userId) => ({ userId }));
-export const submitEvaluation = wholeForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/submitEvaluation');
-export const queryInviteEvaluateLabel = wholeForm<Unspecified, Unspecified>('/market-rpc/IInviteEvaluateRpcService/queryInviteEvaluateLabel');
+export const queryOrderDetailByUserId = wholeForm<[userId: Id], WaitingOrdersReply, { userId: Id }>('/market-rpc/IInviteEvaluateRpcService/queryOrderDetailByUserId', (userId) => ({ userId }));
+export const submitEvaluation = wholeForm<SubmitEvaluationRequest, SubmitEvaluationReply>('/market-rpc/IInviteEvaluateRpcService/submitEvaluation');
+export const queryInviteEvaluateLabel = wholeForm<RatingLabelRequest, RatingLabelReply>('/market-rpc/IInviteEvaluateRpcService/queryInviteEvaluateLabel');
 
 // IPelmoPromotionQueryRpcService
 export const querySkuDetailPromts = dataForm<SkuDetailPromtsRequest, SkuDetailPromtsReply | null>('/market-rpc/IPelmoPromotionQueryRpcService/querySkuDetailPromts');

@@ -1,6 +1,7 @@
 // "/market-vip/": check-in, points, member configuration, feedback.
 import type { Id } from '@/types/sku';
 import type { Unspecified } from '@/types/http';
+import type { FeedbackReply, FeedbackRequest, MemberConfigReply, MemberConfigRequest } from '@/types/feedback';
 import { dataForm, wholeForm } from './form';
 
 const byUser = (userId: Id) => ({ userId });
@@ -36,7 +37,7 @@ export const queryPointsMallList = wholeForm<[userId: Id, pageNo: number, pageSi
 export const pointsConvert = wholeForm<[userId: Id, pointsMallId: Id], Unspecified>('/market-vip/IM47PointsMallRpcService/pointsConvert', (userId, pointsMallId) => ({ userId, pointsMallId }));
 
 // IMemberConfigurRpcService
-export const queryMemberConfigurList = dataForm<Unspecified, Unspecified>('/market-vip/IMemberConfigurRpcService/queryMemberConfigurList');
+export const queryMemberConfigurList = dataForm<MemberConfigRequest, MemberConfigReply>('/market-vip/IMemberConfigurRpcService/queryMemberConfigurList');
 
 // IMemberFeedBackRpcService
-export const submitFeedBack = dataForm<Unspecified, Unspecified>('/market-vip/IMemberFeedBackRpcService/submitFeedBack');
+export const submitFeedBack = dataForm<FeedbackRequest, FeedbackReply>('/market-vip/IMemberFeedBackRpcService/submitFeedBack');

@@ -1,6 +1,6 @@
 // "/zorvan-psc-rpc/": goods by barcode.
-import type { Unspecified } from '@/types/http';
+import type { UpcGoodsReply, UpcGoodsRequest } from '@/types/price-check';
 import { dataForm } from './form';
 
 // ILoadSkuDetailInfoRpcService
-export const loadSkuSimpleDetailByUpc = dataForm<Unspecified, Unspecified>('/zorvan-psc-rpc/ILoadSkuDetailInfoRpcService/loadSkuSimpleDetailByUpc');
+export const loadSkuSimpleDetailByUpc = dataForm<UpcGoodsRequest, UpcGoodsReply>('/zorvan-psc-rpc/ILoadSkuDetailInfoRpcService/loadSkuSimpleDetailByUpc');
