@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
 import { createDecryUtil, urlMd5 } from '../src/http/cipher';
-import { CATALOGUE_CASES } from '../src/http/api/catalogue.cases';
+import { CATALOGUE_CASES, VEXA_CASES } from '../src/http/api/catalogue.cases';
 import { createServer, type RunningServer } from './app';
 import { pathOfDigest } from './registry';
 import type { CartRecord } from '../src/types/cart';
@@ -54,8 +54,8 @@ async function recordsOf(kind: string) {
 }
 
 describe('dispatch', () => {
-  it('knows every remote path of the catalogue by its digest', () => {
-    const unknown = CATALOGUE_CASES.filter((c) => pathOfDigest(urlMd5(c.path)) !== c.path).map((c) => c.path);
+  it('knows every remote path of the catalogue and the membership API by its digest', () => {
+    const unknown = [...CATALOGUE_CASES, ...VEXA_CASES].filter((c) => pathOfDigest(urlMd5(c.path)) !== c.path).map((c) => c.path);
     expect(unknown).toEqual([]);
   });
 
