@@ -76,7 +76,8 @@ afterEach(() => {
 
 describe('the membership moves', () => {
   const OPTIONS = { storeId: '12', netFlag: '1', benefitId: '5' };
-  it.each([
+  type Move = [label: string, options: Record<string, string>, run: (v: VexaPage) => void, mock: typeof openPage | typeof redirectPage, url: string];
+  it.each<Move>([
     ['toSkuList with the day key', OPTIONS, (v: VexaPage) => v.toSkuList(3, 'VEXA_INDEX_DAY_SKU_MORE'), openPage, '/pages/vexa/skuList/skuList?type=3&mode=day'],
     ['toSkuList with the price key', {}, (v: VexaPage) => v.toSkuList(3, 'VEXA_INDEX_SKU_MORE'), openPage, '/pages/vexa/skuList/skuList?type=3&mode=price'],
     ['toSkuList without an event key', {}, (v: VexaPage) => v.toSkuList(3), openPage, '/pages/vexa/skuList/skuList?type=3&mode='],
@@ -96,7 +97,7 @@ describe('the membership moves', () => {
     expect(address(mock)).toBe(url);
   });
 
-  it.each([
+  it.each<[label: string, run: (v: VexaPage) => void, file: string, pointed: boolean]>([
     ['toPlusAgreement with the flag left out', (v: VexaPage) => v.toPlusAgreement('renew'), 'vExaAgreement.html', false],
     ['toPlusAgreement from the index', (v: VexaPage) => v.toPlusAgreement('index', true), 'vExaAgreement.html', true],
     ['toPlusAgreement with false', (v: VexaPage) => v.toPlusAgreement('renew', false), 'vExaAgreement1.html', false],
