@@ -3,6 +3,7 @@
 // selling page. Components take `useVexaMethods()`, pages `useVexaPage(…)`.
 import { getCurrentInstance } from 'vue';
 import { addCartSku } from '@/http';
+import { replyOf, type FailureReason } from '@/http/failure';
 import { FAILURE } from '@/composables/failure-rules';
 import { usePagePopups } from '@/composables/usePagePopups';
 import { usePageView } from '@/composables/usePageView';
@@ -104,6 +105,23 @@ export function useVexaMethods(pageData?: () => VexaPageData | null | undefined)
     utils.nextTo(rulesPageAddress(rulesPageUrl(store.vuex_env_conf?.SCOPE_RULES_PAGE_URL, file)));
   }
 
+  async function addFailed(reason: FailureReason): Promise<void> {
+    const reply = replyOf(reason);
+    if (reply && String(reply.rtnStatus) === FREE_DISH_UNMET) {
+      const answer = await popups.confirm({
+        btnType: '2',
+        title: FREE_DISH_UNMET_TITLE,
+        msg: reply.rtnMsg === undefined || reply.rtnMsg === null ? '' : String(reply.rtnMsg),
+        btn1: '去凑单',
+        btn2: '知道了',
+        maskClose: true,
+      });
+      if (answer === 1) jumpAppPage(urlLinks.sort);
+      return;
+    }
+    await popups.fail(reason, ADD_FAILED, FAILURE.cartAdd);
+  }
+
   const methods: VexaMethods = {
     toSkuList(benefitId, eventKey) {
       if (eventKey) point(eventKey);
@@ -168,26 +186,13 @@ export function useVexaMethods(pageData?: () => VexaPageData | null | undefined)
       const chosen = await popups.addCart(sku);
       if (!chosen) return;
       const record: AddCartRequest = { ...chosen, price: sku.price ?? undefined, storeId: sku.storeId ?? undefined, ...(extra ?? {}) };
-      try {
-        const reply = await addCartSku(record);
-        const toastMsg = reply && typeof reply === 'object' ? reply.toastMsg : undefined;
-        popups.toast(toastMsg ? String(toastMsg) : key === 'VEXA_INDEX_FREE_FOOD' ? FREE_DISH_ADDED : ADDED);
-      } catch (reason) {
-        const reply = reason && typeof reason === 'object' ? (reason as { rtnStatus?: unknown; rtnMsg?: unknown }) : null;
-        if (reply && String(reply.rtnStatus) === FREE_DISH_UNMET) {
-          const answer = await popups.confirm({
-            btnType: '2',
-            title: FREE_DISH_UNMET_TITLE,
-            msg: reply.rtnMsg === undefined || reply.rtnMsg === null ? '' : String(reply.rtnMsg),
-            btn1: '去凑单',
-            btn2: '知道了',
-            maskClose: true,
-          });
-          if (answer === 1) jumpAppPage(urlLinks.sort);
-          return;
-        }
-        await popups.fail(reason as never, ADD_FAILED, FAILURE.cartAdd);
-      }
+      await addCartSku(record).then(
+        (reply) => {
+          const toastMsg = reply && typeof reply === 'object' ? reply.toastMsg : undefined;
+          popups.toast(toastMsg ? String(toastMsg) : key === 'VEXA_INDEX_FREE_FOOD' ? FREE_DISH_ADDED : ADDED);
+        },
+        (reason: FailureReason) => addFailed(reason),
+      );
     },
     noAddCart() {
       popups.toast(NO_STOCK);
