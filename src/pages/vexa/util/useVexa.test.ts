@@ -17,6 +17,9 @@ import { utils } from '@/util/utils';
 import type { SkuRecord } from '@/types/sku';
 import { useVexaPage, type VexaPage, type VexaGlobalData } from './useVexa';
 import { backToGrowth } from './vexa-nav';
+import { pageLacks } from '@/pages/testing';
+import type { PageApi } from '@/page-api';
+import type { PayGlobalData } from '@/types/pay';
 
 vi.mock('@/http', async (orig) => ({ ...(await orig<object>()), addCartSku: vi.fn() }));
 vi.mock('@/pages', async (orig) => ({ ...(await orig<object>()), openPage: vi.fn(() => Promise.resolve(true)), redirectPage: vi.fn(() => Promise.resolve(true)) }));
@@ -37,7 +40,19 @@ const harness = defineComponent({
     return () => h('div');
   },
 });
-const routes: RouteDef[] = [{ path: 'pages/vexa/harness', style: { title: ' ' }, load: async () => ({ default: harness }) }];
+const success = vi.fn();
+const selling = defineComponent({
+  setup(_props, { expose }) {
+    vexa = useVexaPage({ pageData: { options: pageOptions }, showSuccessBox: success });
+    const check = vexa.payCheck!;
+    expose({ checkIsPayPopShow: check.checkIsPayPopShow, openForOrder: check.openForOrder, showSuccessBox: success } satisfies PageApi<'payCheck'>);
+    return () => h('div');
+  },
+});
+const routes: RouteDef[] = [
+  { path: 'pages/vexa/harness', style: { title: ' ' }, load: async () => ({ default: harness }) },
+  { path: 'pages/vexa/selling', style: { title: ' ' }, load: async () => ({ default: selling }) },
+];
 
 const kit = {
   toast: vi.fn(),
@@ -238,5 +253,24 @@ describe('addCart', () => {
     vexa.noAddCart();
     expect(kit.toast).toHaveBeenCalledWith('商品库存不足');
     await flushPromises();
+  });
+});
+
+describe('the payment check of a selling page', () => {
+  it('is there only with showSuccessBox, serves the payment contract, and its unload drops the order under payment', async () => {
+    await open();
+    expect(vexa.payCheck).toBeNull();
+    opened!.close();
+    opened = null;
+    await expect(pageLacks(routes, 'pages/vexa/selling', 'payCheck')).resolves.toEqual([]);
+    opened = await openTestPage(routes, 'pages/vexa/selling');
+    const data = globalData as PayGlobalData;
+    data.orderIsPayData = { orderId: 'V1', unionAppPrePay: 0, payWhat: 'vexa', orderResult: { orderId: 'V1', payPrice: 99 } };
+    vexa.payCheck!.openForOrder(false);
+    opened.close();
+    opened = null;
+    expect(data.orderIsPayData).toBeNull();
+    expect(data.closeFor).toBe(true);
+    expect(success).not.toHaveBeenCalled();
   });
 });
