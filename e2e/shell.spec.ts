@@ -73,6 +73,9 @@ test.describe('every route opens by its address', () => {
       await page.goto('/#/' + route);
       if (route === 'pages/index/index') {
         await expect(page.getByTestId('app-closed')).toBeVisible();
+      } else if (route === 'pages/vexa/index') {
+        // the membership entry hands over to the landing page of the sample user's scheme (classic)
+        await expect(page.getByTestId('page-pages/vexa/old')).toBeVisible();
       } else if (route === 'pages/nearbyShopping/home/home') {
         // the community entry hands over to the shop front (the sample host's position finds a community)
         await expect(page.getByTestId('page-pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter')).toBeVisible();

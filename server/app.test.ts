@@ -7,7 +7,7 @@ import { loadEnv } from 'vite';
 import { createDecryUtil, urlMd5 } from '../src/http/cipher';
 import { createServer, type RunningServer } from './app';
 import { findHomeByCommunity } from '../src/http/index';
-import { catalogueEntries } from './known-paths';
+import { catalogueEntries, membershipEntries } from './known-paths';
 import { pathOfDigest } from './registry';
 import type { CartRecord } from '../src/types/cart';
 import type { ResponseEnvelope } from '../src/types/http';
@@ -55,10 +55,11 @@ async function recordsOf(kind: string) {
 }
 
 describe('dispatch', () => {
-  it('knows every remote path of the catalogue by its digest', () => {
+  it('knows every remote path of the catalogue and the membership API by its digest', () => {
     const entries = catalogueEntries();
     expect(entries.get('findHomeByCommunity')).toBe(findHomeByCommunity);
-    expect([...entries.values()].filter((e) => pathOfDigest(urlMd5(e.path)) !== e.path).map((e) => e.path)).toEqual([]);
+    const all = [...entries.values(), ...membershipEntries().values()];
+    expect(all.filter((e) => pathOfDigest(urlMd5(e.path)) !== e.path).map((e) => e.path)).toEqual([]);
   });
 
   it('answers an enciphered envelope and records the plain call', async () => {

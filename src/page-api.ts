@@ -3,6 +3,7 @@
 // a caller reaches them with `reachPage(page.$vm, 'payCheck')`, which gives null unless
 // every member is there.
 import type { PayCheckPage } from '@/types/pay';
+import type { BenefitSummary } from '@/types/vexa';
 
 /** The full-reduction goods page, loaded again in place when a goods detail above it opens another promotion. */
 export interface ReloadablePage {
@@ -24,6 +25,30 @@ export interface ScanTipPage {
   noFindGoodsTip(text?: string): void;
 }
 
+/**
+ * A membership page that shows the membership components (header, retain popup, benefit cards,
+ * purchase dialogs): they find it on top of the stack and call these members by name. Later
+ * membership pages add the members their components call.
+ */
+export interface MembershipPage {
+  /** the header's back area */
+  navBack(): void;
+  /** the header's share button */
+  shareFunc(): void;
+  /** starts a purchase of the member card (the retain popup's "开通Vexa会员", the buy buttons) */
+  toPayBuyCard(): void;
+  /** the benefits the page shows (data) */
+  benefitList: BenefitSummary[];
+  /** "brand model" of the device, sent with a member-card order (data) */
+  deviceName: string;
+}
+
+/** The growth landing page, which opens its gift popup when a purchase page below it returns to it. */
+export interface GrowthGiftsPage {
+  getOpenGiftListNew(benefitId?: string | number): void;
+  getOpenGiftListRenew(benefitId?: string | number): void;
+}
+
 export interface PageContracts {
   /** the payment hand-off and check of a page that sends its user to pay */
   payCheck: PayCheckPage;
@@ -35,6 +60,10 @@ export interface PageContracts {
   promotionGiftTaking: PromotionGiftTakingPage;
   /** the tip of the scan page below the price check's goods page */
   scanTip: ScanTipPage;
+  /** what the membership components call and read on their page */
+  membership: MembershipPage;
+  /** the growth landing page's gift popups */
+  growthGifts: GrowthGiftsPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -46,12 +75,20 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   cartGiftTaking: ['addGfit'],
   promotionGiftTaking: ['addGfit'],
   scanTip: ['noFindGoodsTip'],
+  membership: ['navBack', 'shareFunc', 'toPayBuyCard', 'benefitList', 'deviceName'],
+  growthGifts: ['getOpenGiftListNew', 'getOpenGiftListRenew'],
 };
 
-/** The members of the contract that the page instance lacks. */
+/** The members of a contract that are data, not functions: present (not undefined) is enough. */
+export const CONTRACT_DATA: { readonly [K in PageContract]?: readonly (keyof PageContracts[K] & string)[] } = {
+  membership: ['benefitList', 'deviceName'],
+};
+
+/** The members of the contract that the page instance lacks: a function member that is no function, a data member left undefined. */
 export function missingMembers(vm: unknown, contract: PageContract): string[] {
   const record = vm && typeof vm === 'object' ? (vm as Record<string, unknown>) : {};
-  return PAGE_CONTRACTS[contract].filter((name) => typeof record[name] !== 'function');
+  const data: readonly string[] = CONTRACT_DATA[contract] ?? [];
+  return PAGE_CONTRACTS[contract].filter((name) => (data.includes(name) ? record[name] === undefined : typeof record[name] !== 'function'));
 }
 
 /** The page instance as the contract, when it serves every member of it. */

@@ -112,6 +112,20 @@ export interface ShopDetailQuery {
 }
 
 /**
+ * The query of a membership landing page, as the host opens the entry page with it: the store whose
+ * location is looked up when none is stored, `netFlag` 1 (a failed card detail shows a notice
+ * instead of quitting), `anchor` 1 (the classic page scrolls to its free dish), `benefitId` (the
+ * growth page opens that benefit once), and any other keys, which every membership page passes on.
+ */
+export interface VexaQuery {
+  storeId?: string | number;
+  netFlag?: string | number;
+  anchor?: string | number;
+  benefitId?: string | number;
+  [key: string]: QueryValue;
+}
+
+/**
  * The query of each page that declares one; the others take any plain values.
  * A page's load receives the same members as text.
  */
@@ -151,6 +165,15 @@ export interface RouteQueries {
   'pages/scanCodeCheck/index/index': { storeId?: string | number };
   /** `code` the scanned barcode, `sid` the store, `mid` its merchant */
   'pages/scanCodeCheck/goodsDetail/goodsDetail': { code?: string; sid?: string | number; mid?: string | number };
+  'pages/vexa/index': VexaQuery;
+  'pages/vexa/old': VexaQuery;
+  'pages/vexa/new': VexaQuery;
+  'pages/vexa/renew': VexaQuery;
+  'pages/vexa/interest/interestList': VexaQuery;
+  /** the goods of a benefit (`type`, the benefit id); `mode` "day", "price" or empty */
+  'pages/vexa/skuList/skuList': { type: string | number; mode: '' | 'day' | 'price' };
+  /** the address of the page to show, unencoded (opened through `nextTo`) */
+  'pages/vexa/webview/webview': { url: string };
 }
 
 export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;

@@ -2,7 +2,9 @@
 // caller, priced at what the pay service is to collect; the gift-card part leaves the balance.
 import type { OrderRpcDto, SubmitOrderReply } from '../../src/types/order';
 import { submitOrder, submitOrderSeckill } from '../../src/http/index';
+import type { CardOrderRpcDto } from '../../src/types/vexa';
 import { answer, fail, onReset, registerTestRoute, state, type HandlerContext, type WireBody } from '../registry';
+import { confirmedCardCart, dropCardCart } from '../vexa';
 import { cents } from './pay';
 
 let serial = 0;
@@ -21,7 +23,7 @@ interface OrderedLine {
   amount: number;
 }
 
-function orderedLines(body: WireBody<OrderRpcDto>): OrderedLine[] {
+function orderedLines(body: WireBody<OrderRpcDto> | WireBody<CardOrderRpcDto>): OrderedLine[] {
   const groups = Array.isArray(body.buyerItemRpcDtoList) ? body.buyerItemRpcDtoList : [];
   return groups.flatMap((group) =>
     Array.isArray(group?.skus) ? group.skus.map((line) => ({ skuId: String(line?.skuId ?? ''), amount: Number(line?.amount) || 0 })) : [],
@@ -29,6 +31,61 @@ function orderedLines(body: WireBody<OrderRpcDto>): OrderedLine[] {
 }
 
 const yuan = (n: number): string => (n / 100).toFixed(2);
+
+let cardSerial = 0;
+
+/**
+ * A member-card order (order type 52): no delivery record; its lines are those of the card cart the
+ * user confirmed last, and the gift-card and pay-service parts add up to its `payPrice`, which is
+ * the cart's price.
+ */
+function submitCard(body: WireBody<CardOrderRpcDto>, ctx: HandlerContext) {
+  const lines = orderedLines(body);
+  const cart = confirmedCardCart(ctx.userId);
+  const cartLines = (cart?.items ?? []).flatMap((g) => g.skus.filter((l) => l.isCheck === true));
+  const same =
+    lines.length === cartLines.length &&
+    lines.every((l) => cartLines.some((c) => String(c.skuId) === l.skuId && Number(c.amount) === l.amount));
+  if (!cart || !lines.length || !same) return fail('O00302', '会员卡已变化，请重新购买');
+  const money = body.orderMoneyRpcDto;
+  const card = cents(money?.kovoCardPayAmount ?? 0);
+  const wechat = cents(money?.wechatPayAmount ?? 0);
+  const alipay = cents(money?.aliPayAmount ?? 0);
+  const due = cents(money?.payPrice ?? '');
+  const price = cents(cart.totalPrice ?? '');
+  if (card === null || wechat === null || alipay === null || due === null || due !== price || card + wechat + alipay !== due) {
+    return fail('O00305', '订单金额有误');
+  }
+  const balanceCents = Math.round((state.balances.get(ctx.userId) ?? 0) * 100);
+  if (card > balanceCents) return fail('O00304', '礼品卡余额不足');
+  state.balances.set(ctx.userId, (balanceCents - card) / 100);
+  dropCardCart(ctx.userId);
+  cardSerial += 1;
+  const orderId = `V${Date.now().toString(36).toUpperCase()}${cardSerial}`;
+  state.orders.set(orderId, {
+    orderId,
+    userId: ctx.userId,
+    status: 'UNPAID',
+    totalPrice: yuan(wechat + alipay),
+    orderType: '52',
+    lines,
+    cartLines: [],
+    giftCardPay: yuan(card),
+    deviceName: typeof body.deviceName === 'string' ? body.deviceName : '',
+    invoice: body.orderInvoiceRpcDto ?? null,
+  });
+  const reply: SubmitOrderReply = {
+    orderId,
+    payPrice: money?.payPrice,
+    prePayID: `alipay_sdk=sample&out_trade_no=${orderId}`,
+    prePayDto: { timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'kovo-sample', package: `prepay_id=${orderId}`, signType: 'RSA', paySign: 'sample' },
+    unionAppPrePay: 0,
+  };
+  return reply;
+}
+
+const isCardOrder = (body: WireBody<OrderRpcDto | CardOrderRpcDto>): body is WireBody<CardOrderRpcDto> =>
+  String((body.orderDataRpcDto as { orderType?: unknown } | undefined)?.orderType ?? '') === '52';
 
 function submit(body: WireBody<OrderRpcDto>, ctx: HandlerContext, fromCart: boolean) {
   const key = submissionKey(body, ctx);
@@ -79,7 +136,7 @@ function submit(body: WireBody<OrderRpcDto>, ctx: HandlerContext, fromCart: bool
   return reply;
 }
 
-answer(submitOrder, (body, ctx) => submit(body, ctx, true));
+answer(submitOrder, (body, ctx) => (isCardOrder(body) ? submitCard(body, ctx) : submit(body as WireBody<OrderRpcDto>, ctx, true)));
 answer(submitOrderSeckill, (body, ctx) => submit(body, ctx, false));
 
 /** POST /__test/orders {userId}: the user's orders as the back end holds them. */

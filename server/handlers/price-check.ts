@@ -1,20 +1,16 @@
-// The in-store price check: the shops, goods by barcode and their in-store promotions.
-import { findShopsByCondition, loadSkuSimpleDetailByUpc, queryOfflineDetailPromt } from '../../src/http/index';
-import type { ShopRecord } from '../../src/types/shop';
+// The in-store price check: goods by barcode and their in-store promotions (the shops: shops.ts).
+import { loadSkuSimpleDetailByUpc, queryOfflineDetailPromt } from '../../src/http/index';
 import type { OfflinePromotion, UpcGoods } from '../../src/types/price-check';
 import { fixture } from '../state';
 import { answer, fail } from '../registry';
 
 interface PriceCheckFixture {
-  shops: ShopRecord[];
   goods: Record<string, UpcGoods>;
   promotions: Record<string, OfflinePromotion>;
   failingPromotion: number[];
 }
 
 const data = fixture<PriceCheckFixture>('price-check.json');
-
-answer(findShopsByCondition, () => data.shops.map((shop) => ({ ...shop })));
 
 answer(loadSkuSimpleDetailByUpc, (body) => {
   if (typeof body.upcCode !== 'string') return fail('P00001', '参数错误');

@@ -45,6 +45,12 @@ export const FAILURE = {
     riskGate: false,
     toast: 'system',
   },
+  /** `msg`, else `rtnMsg`, else the caller's text, "O02002" included: no risk gate */
+  message: {
+    text: (reply, fallback) => message(reply?.msg) ?? message(reply?.rtnMsg) ?? fallback,
+    riskGate: false,
+    toast: 'page',
+  },
   /** the reply's `rtnMsg`, else the caller's text; no risk gate */
   replyMessage: {
     text: (reply, fallback) => message(reply?.rtnMsg) ?? fallback,

@@ -1,5 +1,6 @@
 // Orders of the checkout and the membership pages: submission and payment state.
 import type { OrderRpcDto, SubmitOrderReply } from '@/types/order';
+import type { CardOrderRpcDto } from '@/types/vexa';
 import type { PayStatus, PayStatusRequest } from '@/types/pay';
 import type { Amount } from '@/types/sku';
 import { isRecord } from '@/util/is';
@@ -27,12 +28,14 @@ export function getIsPaySuccess(body: PayStatusRequest): Promise<PayStatus> {
  * Rejects with the reply when the account is at risk ("O02002", no toast); any other failure shows
  * the reply's message, else "订单提交失败", and rejects with no value.
  */
-export function addCartAndSubmitOrder(record: OrderRpcDto, orderType: unknown, payServiceAmount: Amount): Promise<SubmitOrderReply> {
+export function addCartAndSubmitOrder(record: CardOrderRpcDto, orderType: unknown, payServiceAmount: Amount): Promise<SubmitOrderReply>;
+export function addCartAndSubmitOrder(record: OrderRpcDto, orderType: unknown, payServiceAmount: Amount): Promise<SubmitOrderReply>;
+export function addCartAndSubmitOrder(record: OrderRpcDto | CardOrderRpcDto, orderType: unknown, payServiceAmount: Amount): Promise<SubmitOrderReply> {
   utils.showLoading();
-  const submit = String(orderType) === '121' ? submitOrderSeckill : submitOrder;
   let sent: Promise<SubmitOrderReply>;
   try {
-    sent = submit(record);
+    // a member-card order is never a flash-sale one
+    sent = String(orderType) === '121' && !('deviceName' in record) ? submitOrderSeckill(record) : submitOrder(record);
   } catch (e) {
     sent = Promise.reject(e);
   }

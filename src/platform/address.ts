@@ -46,6 +46,17 @@ export function webPageAddress(address: unknown): string | null {
   return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
 }
 
+/**
+ * A page for a web view that must come from one site: an HTTP(S) address on the origin of `base`
+ * (both read against the app's own address), in its normalised form; else null.
+ */
+export function webPageOnOrigin(address: unknown, base: unknown): string | null {
+  const page = webPageAddress(address);
+  const site = parsed(base);
+  if (!page || !site || (site.protocol !== 'https:' && site.protocol !== 'http:')) return null;
+  return new URL(page).origin === site.origin ? page : null;
+}
+
 /** The start of an address for a log line: enough to see what it was, never a whole `data:` picture. */
 export function addressForLog(address: unknown): string {
   const text = typeof address === 'string' ? address : String(address);

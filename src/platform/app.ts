@@ -53,6 +53,30 @@ export function onQuit(fn: () => void): () => void {
   return () => quitListeners.delete(fn);
 }
 
+/**
+ * Runs `fn` on the next turn of the event loop. Unlike a timer it is not cleared by the quit, so
+ * that a host request asked for just after quitting still goes out.
+ */
+export function nextTurn(fn: () => void): void {
+  const run = (): void => {
+    try {
+      fn();
+    } catch (e) {
+      logger.error(e);
+    }
+  };
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 function dispatchError(err: unknown): void {
   try {
     appDef?.onError?.(err);

@@ -49,6 +49,14 @@ void open('pages/test/test/demoo');
 // @ts-expect-error an order type the checkout does not take
 void open('pages/nearbyShopping/villageSettle/villageSettle', { orderType: '52' });
 
+// The benefit goods list takes a mode of its three; the rules page needs its address.
+void open('pages/vexa/skuList/skuList', { type: 3, mode: 'day' });
+void open('pages/vexa/webview/webview', { url: '/h5-test/rvApi/agreementText/vExaAgreement.html' });
+// @ts-expect-error a mode the list does not have
+void open('pages/vexa/skuList/skuList', { type: 3, mode: 'week' });
+// @ts-expect-error the rules page without its address
+void open('pages/vexa/webview/webview', {});
+
 // A cart edit of the checkout steps one unit up or down; a gift choice names no amount.
 void edit({ skuId: 100101, isCheck: true, amount: -1, storeId: 99925, isFresh: true, addType: 1, buyCartType: 8, skuType: 1 });
 void edit({ skuId: '', isCheck: false, activityId: 7003, storeId: 99925, isFresh: true, addType: 1, buyCartType: 8, skuType: 2 });

@@ -8,7 +8,8 @@ const SOURCES = import.meta.glob<string>(['./*.ts', '!./*.test.ts', '!./form.ts'
 });
 
 // Every module of the app, as text: what calls the catalogue.
-const APP = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/http/api/*.ts'], {
+// the membership API (`src/http/vexa.ts`) gathers its entries into one record and calls none of them itself
+const APP = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/http/api/*.ts', '!/src/http/vexa.ts'], {
   query: '?raw',
   import: 'default',
   eager: true,

@@ -153,3 +153,48 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   { name: 'setSubscription', path: '/rpc-message/MessageRpcService/setSubscription', form: 'whole' },
   { name: 'queryMerchantByLocations', path: '/shop/IFrontRpcService/queryMerchantByLocations', form: 'data' },
 ];
+
+/**
+ * The plain functions of the membership API (`src/http/vexa.ts`), in its record's order, and the
+ * member-card cart confirmation that its order composite calls first.
+ */
+export const VEXA_CASES: readonly CatalogueCase[] = [
+  { name: 'getUserInfo', path: '/market-rpc/IUserRpcService/findUserByUserId', form: 'data' },
+  { name: 'queryVipCardDetail', path: '/market-vip/IMemberInfoRpcService/queryVipCardDetail', form: 'data' },
+  { name: 'listPayBenefits', path: '/market-vip/IScrmBenefitRpcService/listPayBenefits', form: 'data' },
+  { name: 'getScrmMemberPageConfig', path: '/market-vip/IScrmMemberPageConfigRpcService/getScrmMemberPageConfig', form: 'data' },
+  { name: 'receiveCoupons', path: '/market-vip/IScrmBenefitRpcService/receiveCoupons', form: 'data' },
+  { name: 'queryVipBenefitCalculator', path: '/market-vip/IMemberInfoRpcService/queryVipBenefitCalculator', form: 'data' },
+  { name: 'queryVipPreCalculator', path: '/qx-market/IBenefitCalculatorRpcService/queryVipPreCalculator', form: 'data' },
+  { name: 'queryVexaPromtList', path: '/market-vip/IMemberInfoRpcService/queryVexaPromtList', form: 'data' },
+  { name: 'listCategoryByBenefit', path: '/market-vip/IScrmBenefitRpcService/listCategoryByBenefit', form: 'data' },
+  { name: 'listSkuByBenefit', path: '/market-vip/IScrmBenefitRpcService/listSkuByBenefit', form: 'data' },
+  { name: 'getShareData', path: '/market-other/IMemberShareRpcService/getShareContent', form: 'data' },
+  { name: 'openGiftList', path: '/market-vip/IScrmBenefitRpcService/listOpenGiftBenefit', form: 'data' },
+  { name: 'cancelOrder', path: '/m47-oms/IOrderRpcService/cancelOrder', form: 'data' },
+  { name: 'provideFrontCache', path: '/m47-oms/IPollRpcService/provideFrontCache', form: 'data' },
+  { name: 'getRenewPayDetail', path: '/qx-market/IScrmRenewRpcService/getRenewPayDetail', form: 'data' },
+  { name: 'listRenewGiftBenefit', path: '/qx-market/IScrmRenewRpcService/listRenewGiftBenefit', form: 'data' },
+  { name: 'getGrowthSwitchFlag', path: '/qx-market-scrm/IScrmGrowthRpcService/getGrowthSwitchFlag', form: 'data' },
+  { name: 'getUpgradeGrowthInfo', path: '/qx-market-scrm/IScrmGrowthRpcService/getUpgradeGrowthInfo', form: 'data' },
+  { name: 'listBenefitGrowthDetails', path: '/qx-market-scrm/IScrmGrowthRpcService/listBenefitGrowthDetails', form: 'data' },
+  { name: 'getUserGrowthInfo', path: '/qx-market-scrm/IScrmGrowthRpcService/getUserGrowthInfo', form: 'data' },
+  { name: 'calculateOrderGrowth', path: '/qx-market-scrm/IScrmGrowthRpcService/calculateOrderGrowth', form: 'data' },
+  { name: 'receiveVoucher', path: '/qx-market-scrm/IScrmGrowthRpcService/receiveVoucher', form: 'data' },
+  { name: 'listReceiveVourcherRecords', path: '/qx-market-scrm/IScrmGrowthRpcService/listReceiveVoucherRecords', form: 'data' },
+  { name: 'upgradeGrowth', path: '/qx-market-scrm/IScrmGrowthRpcService/upgradeGrowth', form: 'data' },
+  { name: 'listUserGrowthValues', path: '/qx-market-scrm/IScrmGrowthRpcService/listUserGrowthValues', form: 'data' },
+  { name: 'getGrowthOpenInfo', path: '/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthOpenInfo', form: 'data' },
+  { name: 'listGrowthBenefits', path: '/qx-market-scrm/IScrmOpenGrowthRpcService/listGrowthBenefits', form: 'data' },
+  { name: 'listUserGrowthLevels', path: '/qx-market-scrm/IScrmOpenGrowthRpcService/listUserGrowthLevels', form: 'data' },
+  { name: 'getUserUpgradePopup', path: '/qx-market-scrm/IScrmGrowthRpcService/getUserUpgradePopup', form: 'data' },
+  { name: 'closeUpgradePopup', path: '/qx-market-scrm/IScrmGrowthRpcService/closeUpgradePopup', form: 'data' },
+  { name: 'getOpenOrRenewResult', path: '/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult', form: 'data' },
+  { name: 'getMonthlyGrowthUpdate', path: '/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate', form: 'data' },
+  { name: 'getGrowthShareContent', path: '/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent', form: 'data' },
+  { name: 'showUpgradePopup', path: '/qx-market-scrm/IScrmGrowthRpcService/showUpgradePopup', form: 'data' },
+  { name: 'getGrowthScrmMemberPageConfig', path: '/qx-market-scrm/IScrmMemberPageConfigRpcService/getGrowthScrmMemberPageConfig', form: 'data' },
+  { name: 'getGrowthRenewUserInfo', path: '/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthRenewUserInfo', form: 'data' },
+  { name: 'getIsPaySuccess', path: '/api/pay/getPayStatus', form: 'data' },
+  { name: 'buyConfirm', path: '/m47-oms/IBuyCartRpcService/buyConfirm', form: 'data' },
+];

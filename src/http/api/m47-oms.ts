@@ -11,6 +11,7 @@ import type { CartCountReply, CartCountRequest } from '@/types/mall';
 import type { MtSkuRequest, ProdDeliveryReply } from '@/types/mall-goods';
 import type { DeliveryReply, DeliveryRequest, OptGoodsRequest, QuickAddReply, QuickAddRequest, StoreCartReply, StoreCartRequest } from '@/types/store';
 import type { OrderRpcDto, SubmitOrderReply } from '@/types/order';
+import type { CardOrderRpcDto } from '@/types/vexa';
 
 // IBuyCartV2RpcService
 // loadBuyerCart
@@ -89,7 +90,8 @@ export const tableWareCheck = dataForm<TablewareRequest, TablewareReply | null>(
 export const submitOrderSeckill = dataForm<OrderRpcDto, SubmitOrderReply>('/m47-oms/ISeckillOrderRpcService/submitOrder');
 
 // IOrderRpcService
-export const submitOrder = dataForm<OrderRpcDto, SubmitOrderReply>('/m47-oms/IOrderRpcService/submitOrder');
+/** the checkout's order, or a member-card order (order type 52) */
+export const submitOrder = dataForm<OrderRpcDto | CardOrderRpcDto, SubmitOrderReply>('/m47-oms/IOrderRpcService/submitOrder');
 export const payOrder = dataForm<PayOrderRequest, PayOrderReply>('/m47-oms/IOrderRpcService/payOrder');
 // payOrder
 export const payOrderGroup = wholeForm<Unspecified, Unspecified>('/m47-oms/IOrderRpcService/payOrder');

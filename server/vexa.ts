@@ -1,0 +1,86 @@
+// The membership of the sample back end: the member cards (with their offer price), each user's
+// scheme and membership, and the card cart each user confirmed last (what a card order may hold).
+import type { CartRecord } from '../src/types/cart';
+import type { VexaUser } from '../src/types/vexa';
+import { onReset } from './registry';
+import { fixture } from './state';
+
+export interface CardFixture {
+  skuId: string;
+  name: string;
+  img: string;
+  originalPrice: number;
+  /** the price the card sells at now */
+  offerPrice: number;
+}
+
+interface VexaFixture {
+  cards: CardFixture[];
+  users: Record<string, VexaUser>;
+  defaultUser: VexaUser;
+}
+
+const seed = fixture<VexaFixture>('vexa.json');
+
+export const cards: readonly CardFixture[] = seed.cards;
+
+const members = new Map<string, VexaUser>();
+const cardCarts = new Map<string, CartRecord>();
+
+function reseed(): void {
+  members.clear();
+  cardCarts.clear();
+  for (const [userId, user] of Object.entries(seed.users)) members.set(userId, { ...user });
+}
+reseed();
+onReset(reseed);
+
+/** The user's membership record (the fixture's default for a user it does not list). */
+export function memberOf(userId: string): VexaUser {
+  return { ...(members.get(userId) ?? seed.defaultUser), id: userId };
+}
+
+/** Sets members of the user's record; a member given as null is left out of it. */
+export function setMember(userId: string, changes: Record<string, unknown>): VexaUser {
+  const next: VexaUser = { ...(members.get(userId) ?? seed.defaultUser) };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === null) delete next[key];
+    else next[key] = value;
+  }
+  members.set(userId, next);
+  return memberOf(userId);
+}
+
+export function cardOf(skuId: unknown): CardFixture | undefined {
+  return cards.find((c) => c.skuId === String(skuId));
+}
+
+export const yuan = (cents: number): number => Math.round(cents) / 100;
+
+/** The card confirmed as a cart of its own: one checked line at the offer price. */
+export function confirmCard(userId: string, card: CardFixture, amount: number): CartRecord {
+  const originalCents = Math.round(card.originalPrice * 100) * amount;
+  const totalCents = Math.round(card.offerPrice * 100) * amount;
+  const cart: CartRecord = {
+    items: [
+      {
+        activityGroup: null,
+        skus: [{ skuId: card.skuId, name: card.name, img: card.img, amount, isCheck: true, price: card.offerPrice, totalPrice: yuan(totalCents), totalOriPrice: yuan(originalCents) }],
+      },
+    ],
+    originalPrice: yuan(originalCents),
+    totalPrice: yuan(totalCents),
+    totalDisCount: yuan(originalCents - totalCents),
+  };
+  cardCarts.set(userId, cart);
+  return cart;
+}
+
+/** The card cart the user confirmed last, if any. */
+export function confirmedCardCart(userId: string): CartRecord | undefined {
+  return cardCarts.get(userId);
+}
+
+export function dropCardCart(userId: string): void {
+  cardCarts.delete(userId);
+}

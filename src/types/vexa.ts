@@ -1,0 +1,164 @@
+// Records of the membership pages: the user record, the member-card cart and order, the savings
+// calculator and the recent buyers.
+import type { CartItem } from './cart';
+import type { OrderInvoiceRpcDto } from './order';
+import type { Amount, Id } from './sku';
+
+/** `levelType` of the user record: 1 classic scheme; 0 growth scheme, not a member; 3 growth-scheme member. */
+export const LEVEL_TYPE = { classic: 1, growthGuest: 0, growthMember: 3 } as const;
+
+/** The signed-in user as the membership answers give it (`getUserInfo`). */
+export interface VexaUser {
+  id?: Id;
+  /** 1 classic scheme; 0 growth scheme, not a member; 3 growth-scheme member (`LEVEL_TYPE`) */
+  levelType?: number | string | null;
+  /** 1: a member */
+  vexaFlag?: number | string | null;
+  birthday?: string | null;
+  term?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** One benefit as the membership answers list it. */
+export interface BenefitSummary {
+  benefitId?: Id;
+  type?: number | string;
+  icon?: string;
+  name?: string;
+  iconDesc?: string;
+  /** false: the benefit is still locked */
+  deblocking?: boolean;
+  [field: string]: unknown;
+}
+
+/** One benefit of the expected savings. */
+export interface CalculatorBenefit {
+  iconUrl?: string;
+  calculatorMainTitle?: string;
+  calculatorSubTitle?: string;
+  promotionAmount?: Amount | null;
+  [field: string]: unknown;
+}
+
+/** The expected savings of a card (`queryVipPreCalculator`). */
+export interface BenefitCalculator {
+  /** the highest level the savings reach (growth scheme) */
+  maxLevel?: Id | null;
+  totalPromotionAmount?: Amount | null;
+  benefitList?: CalculatorBenefit[] | null;
+  [field: string]: unknown;
+}
+
+/** Body of `queryVipPreCalculator` and `queryVipBenefitCalculator`. */
+export interface VipCardRequest {
+  vipCardId?: Id | null;
+}
+
+/** A recent buyer of the card (`queryVexaPromtList`). */
+export interface VexaBuyer {
+  avatar?: string | null;
+  /** the masked mobile number */
+  mobile?: string;
+  /** what the buyer saved */
+  amount?: Amount;
+  [field: string]: unknown;
+}
+
+/** Body of `buyConfirm`: the member card to confirm as a cart of its own. */
+export interface BuyConfirmRequest {
+  skuId: Id;
+  amount: number;
+  orderType: CardOrderType;
+}
+
+/** Order type of a member-card order. */
+export type CardOrderType = 52 | '52' | number;
+
+/** Pay way of a member-card order: 1 WeChat, 2 Alipay. */
+export type CardPayWay = 1 | 2 | '1' | '2';
+
+/** `orderDataRpcDto` of a member-card order. */
+export interface CardOrderData {
+  userId: Id | null;
+  storeId: Id | null;
+  platform: 1;
+  orderType: CardOrderType;
+  paymentTypeId: 1;
+}
+
+/** `orderMoneyRpcDto` of a member-card order: one of the two pay-service parts is present. */
+export interface CardOrderMoney {
+  deliveryFee: 0;
+  price: Amount;
+  couponDiscount: 0;
+  promotionDiscount: Amount;
+  payPrice: Amount;
+  kovoCardPayAmount: Amount;
+  /** 6 WeChat, 4 Alipay */
+  thirdPayWay: 4 | 6;
+  wechatPayAmount?: Amount;
+  aliPayAmount?: Amount;
+}
+
+/** The member-card order record (order type 52): no coupons, no delivery record. */
+export interface CardOrderRpcDto {
+  orderDataRpcDto: CardOrderData;
+  orderMoneyRpcDto: CardOrderMoney;
+  orderInvoiceRpcDto: OrderInvoiceRpcDto;
+  buyerItemRpcDtoList: CartItem[];
+  /** always 0 on this order */
+  originalPrice: 0;
+  /** "brand model" of the device */
+  deviceName: string;
+}
+
+/** Body of `receiveCoupons`. */
+export interface ReceiveCouponsRequest {
+  benefitId?: Id;
+  couponId?: Id;
+}
+
+/** Body of the calls that name one benefit. */
+export interface BenefitRequest {
+  benefitId?: Id;
+}
+
+/** Body of the calls that name several benefits. */
+export interface BenefitsRequest {
+  benefitIds?: Id[];
+}
+
+/** Body of `listSkuByBenefit`. */
+export interface BenefitSkuPageRequest {
+  benefitId?: Id;
+  categoryId?: Id;
+  pageNo?: number;
+  pageSize?: number;
+}
+
+/** Body of `receiveVoucher`. */
+export interface ReceiveVoucherRequest {
+  benefitId?: Id;
+  companyId?: Id;
+}
+
+/** Body of `listUserGrowthValues`. */
+export interface GrowthMonthRequest {
+  lastMonth?: unknown;
+}
+
+/** Body of `getOpenOrRenewResult`: `openType` 0 after opening, 1 after renewing. */
+export interface OpenOrRenewRequest {
+  openType?: 0 | 1;
+  term?: number | string | null;
+}
+
+/** The plain record of a membership page, which the view does not watch. */
+export interface VexaPageData {
+  /** the page's query as received on load, passed on whole to the membership pages it opens */
+  options: Record<string, string>;
+  storeId?: Id | null;
+  /** the window height (px) */
+  navTopHeight?: number;
+  [field: string]: unknown;
+}
