@@ -428,3 +428,27 @@ describe('adding buy-and-earn goods', () => {
     expect(hostPages()).toEqual([[5, { skuId: 100104, storeId: 99925 }]]);
   });
 });
+
+describe('records with missing or bad values', () => {
+  it('draws what it can, with no "NaN" or "undefined", and their taps do nothing', async () => {
+    vi.mocked(getMissionList).mockResolvedValue(okReply([task(1, 'x', { points: 'abc' }), task(2, undefined, { points: undefined }), task(3, 99, { points: ' ' })]));
+    vi.mocked(queryPointsMallList).mockResolvedValue(okReply([item(7001, { id: undefined, convertPrice: undefined, couponUserAndCouponDto: null })]));
+    vi.mocked(pageSkuList).mockResolvedValueOnce(page([{ skuId: '' as never, points: 'abc', buyUnitSalePrice4Show: undefined, promtPrice: 'x', memberPrice: null, stkStatus: 'no' }]));
+    await open();
+    await fire('reachBottom');
+    expect(document.body.textContent).not.toMatch(/NaN|undefined|null/);
+    expect(byTestId('task-points')).toBeNull();
+    expect(byTestId('redeem-points')).toBeNull();
+    expect(byTestId('redeem-price')).toBeNull();
+    expect((byTestId('redeem-card')?.querySelector('img') as HTMLImageElement).src).toContain('score_default_goods');
+    for (const button of allByTestId('task-btn')) await tap(button);
+    await tap(byTestId('exchange-btn'));
+    await tap(shownButton('confirm-btn1'));
+    await tap(byTestId('redeem-cart'));
+    await tap(byTestId('redeem-card')?.querySelector('button'));
+    expect(hostPages()).toEqual([]);
+    expect(pointsConvert).not.toHaveBeenCalled();
+    expect(addCartSku).not.toHaveBeenCalled();
+    expect(signHandler).not.toHaveBeenCalled();
+  });
+});
