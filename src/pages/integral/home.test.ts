@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { addCartSku, findCheckinCenterInfo, getMissionList, pageSkuList, pointsConvert, queryPointsMallList } from '@/http';
@@ -103,6 +103,9 @@ async function open() {
   await flushPromises();
   await nextTick();
 }
+
+// the page's chunk is compiled once before the first test, so that no test waits for it
+beforeAll(() => import('./home.vue'), 60_000);
 
 beforeEach(() => {
   $ux('vuex_user_id', 'u-7');
