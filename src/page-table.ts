@@ -130,6 +130,8 @@ export interface VexaQuery {
  * A page's load receives the same members as text.
  */
 export interface RouteQueries {
+  /** the points home reads no query */
+  'pages/integral/home': Record<string, never>;
   'pages/nearbyShopping/home/home': CommunityEntryQuery;
   /** the community entry passes its whole query on */
   'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': CommunityEntryQuery;

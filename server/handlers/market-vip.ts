@@ -1,22 +1,44 @@
 // Check-in and points.
 import { checkin, findCheckinCenterInfo, getUserPoints } from '../../src/http/index';
+import type { CheckinCenterRecord } from '../../src/types/points';
 import { answer, entry, fail, state } from '../registry';
 
 const CHECKIN_POINTS = 10;
 
-function today(): string {
-  const d = new Date();
+function dayText(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function centre(userId: string) {
+function today(): string {
+  return dayText(new Date());
+}
+
+/** Days signed without a break, up to today (or up to yesterday while today is not signed). */
+function streak(days: readonly string[]): number {
+  const d = new Date();
+  if (!days.includes(dayText(d))) d.setDate(d.getDate() - 1);
+  let n = 0;
+  while (days.includes(dayText(d))) {
+    n += 1;
+    d.setDate(d.getDate() - 1);
+  }
+  return n;
+}
+
+const STRIP_DAYS = 7;
+
+function centre(userId: string): CheckinCenterRecord {
   const days = entry(state.checkins, userId, () => []);
+  const serialTimes = streak(days);
+  const checkinFlag = days.includes(today());
+  // the strip of seven days: the days of the streak's current week are signed
+  const signed = serialTimes === 0 ? 0 : ((serialTimes - 1) % STRIP_DAYS) + 1;
   return {
-    userId,
+    serialTimes,
+    checkinList: Array.from({ length: STRIP_DAYS }, (_, i) => ({ flag: i < signed, points: CHECKIN_POINTS })),
+    checkinFlag,
     points: entry(state.points, userId, () => 0),
-    todayCheckin: days.includes(today()),
-    continuousDays: days.length,
-    checkinRemind: 0,
+    reminderFlag: false,
   };
 }
 

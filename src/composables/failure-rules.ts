@@ -57,6 +57,12 @@ export const FAILURE = {
     riskGate: false,
     toast: 'page',
   },
+  /** a refused call: the reply's `rtnMsg`, else the caller's text; a failed request shows nothing; no risk gate */
+  refusalMessage: {
+    text: (reply, fallback) => (reply ? (message(reply.rtnMsg) ?? fallback) : null),
+    riskGate: false,
+    toast: 'page',
+  },
   /** shows nothing */
   silent: {
     text: () => null,

@@ -2,13 +2,24 @@
 import type { Id } from '@/types/sku';
 import type { Unspecified } from '@/types/http';
 import type { FeedbackReply, FeedbackRequest, MemberConfigReply, MemberConfigRequest } from '@/types/feedback';
+import type {
+  CheckinCenterRecord,
+  MissionListReply,
+  PointsConvertReply,
+  PointsMallReply,
+  PointsMallRequest,
+  PointsConvertRequest,
+  RedeemPageReply,
+  UserPageRequest,
+  UserRequest,
+} from '@/types/points';
 import { dataForm, wholeForm } from './form';
 
 const byUser = (userId: Id) => ({ userId });
 const page = (size: number) => (userId: Id, pageNo: number, pageSize: number = size) => ({ userId, pageNo, pageSize });
 
 // ICheckinRpcService
-export const findCheckinCenterInfo = wholeForm<[userId: Id], Unspecified>('/market-vip/ICheckinRpcService/findCheckinCenterInfo', byUser);
+export const findCheckinCenterInfo = wholeForm<[userId: Id], CheckinCenterRecord, UserRequest>('/market-vip/ICheckinRpcService/findCheckinCenterInfo', byUser);
 export const changeRemindFlag = wholeForm<[userId: Id, checkinRemind: unknown], Unspecified>('/market-vip/ICheckinRpcService/changeRemindFlag', (userId, checkinRemind) => ({ userId, checkinRemind }));
 export const checkin = wholeForm<[userId: Id], Unspecified>('/market-vip/ICheckinRpcService/checkin', byUser);
 export const findCheckinCalendar = wholeForm<[userId: Id], Unspecified>('/market-vip/ICheckinRpcService/findCheckinCalendar', byUser);
@@ -17,10 +28,10 @@ export const sharePoster = wholeForm<[userId: Id], Unspecified>('/market-vip/ICh
 
 // IPointsRpcService
 // missionList
-export const getMissionList = wholeForm<[userId: Id], Unspecified>('/market-vip/IPointsRpcService/missionList', byUser);
+export const getMissionList = wholeForm<[userId: Id], MissionListReply, UserRequest>('/market-vip/IPointsRpcService/missionList', byUser);
 // userPoints
 export const getUserPoints = wholeForm<[userId: Id], Unspecified>('/market-vip/IPointsRpcService/userPoints', byUser);
-export const pageSkuList = wholeForm<[userId: Id, pageNo: number, pageSize?: number], Unspecified>('/market-vip/IPointsRpcService/pageSkuList', page(10));
+export const pageSkuList = wholeForm<[userId: Id, pageNo: number, pageSize?: number], RedeemPageReply, UserPageRequest>('/market-vip/IPointsRpcService/pageSkuList', page(10));
 export const pageMonthRecord = wholeForm<[userId: Id, pageNo: number, pageSize?: number], Unspecified>('/market-vip/IPointsRpcService/pageMonthRecord', page(30));
 export const monthStatistics = wholeForm<[userId: Id], Unspecified>('/market-vip/IPointsRpcService/monthStatistics', byUser);
 export const refundPoints = wholeForm<Unspecified, Unspecified>('/market-vip/IPointsRpcService/refundPoints');
@@ -30,11 +41,11 @@ export const findSkuConfigBySkuId = wholeForm<[userId: Id, skuId?: Id], Unspecif
 export const calculateOrderPoints = wholeForm<[userId: Id | null | undefined, body: Unspecified], Unspecified>('/market-vip/IPointsRpcService/calculateOrderPoints', (_userId, body) => body);
 
 // IM47PointsMallRpcService
-export const queryPointsMallList = wholeForm<[userId: Id, pageNo: number, pageSize?: number, benefitType?: number], Unspecified>(
+export const queryPointsMallList = wholeForm<[userId: Id, pageNo: number, pageSize?: number, benefitType?: number], PointsMallReply, PointsMallRequest>(
   '/market-vip/IM47PointsMallRpcService/queryPointsMallList',
   (userId, pageNo, pageSize = 10, benefitType = 1) => ({ userId, pageNo, pageSize, benefitType }),
 );
-export const pointsConvert = wholeForm<[userId: Id, pointsMallId: Id], Unspecified>('/market-vip/IM47PointsMallRpcService/pointsConvert', (userId, pointsMallId) => ({ userId, pointsMallId }));
+export const pointsConvert = wholeForm<[userId: Id, pointsMallId: Id], PointsConvertReply, PointsConvertRequest>('/market-vip/IM47PointsMallRpcService/pointsConvert', (userId, pointsMallId) => ({ userId, pointsMallId }));
 
 // IMemberConfigurRpcService
 export const queryMemberConfigurList = dataForm<MemberConfigRequest, MemberConfigReply>('/market-vip/IMemberConfigurRpcService/queryMemberConfigurList');
