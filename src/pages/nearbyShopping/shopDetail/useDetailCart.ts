@@ -13,8 +13,8 @@ import { BUY_CART_TYPE, type AddCartRequest, type CartRecord } from '@/types/car
 import type { DetailGoods, LikeRecord } from '@/types/detail-cart';
 import type { Amount, Id, SkuRecord } from '@/types/sku';
 import type { GlobalData } from '@/app';
-import { counted, type CountedCart } from '../neighbourhoodEnter/cart-rules';
-import { safely } from '../neighbourhoodEnter/front-rules';
+import { counted, type CountedCart } from '../util/cart-rules';
+import { safely } from '../util/front-rules';
 import { addBody, addFailureText, mainButton, multipleStoreOutcome, sheetGoods, stockPlan } from './detail-cart-rules';
 
 export const CHECKOUT = 'pages/nearbyShopping/villageSettle/villageSettle';
