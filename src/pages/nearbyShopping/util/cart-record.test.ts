@@ -43,7 +43,9 @@ describe('display values of a line', () => {
 
   it.each([
     [line({ saleMode: 2, saleAmount: 0.5 }), '500g', '500'],
+    [line({ saleMode: 2, saleAmount: 0.25 }), '250g', '250'],
     [line({ saleMode: 2, saleAmount: 1.25 }), '1.25kg', '1.25'],
+    [line({ saleMode: 2, saleAmount: 1.5 }), '1.5kg', '1.5'],
     [line({ saleMode: 1, saleAmount: 3 }), '3', '3'],
   ])('shows the quantity of %o', (l, shown, side) => {
     expect(quantityText(l)).toBe(shown);

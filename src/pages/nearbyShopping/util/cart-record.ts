@@ -50,6 +50,13 @@ export function lineMax(line: Pick<CartLine, 'maxBuyUnitNum'>): number {
   return hasValue(line.maxBuyUnitNum) ? Number(line.maxBuyUnitNum) : COUNTED_MAX;
 }
 
+/** The toast that refuses one more unit at the line's maximum, else null; a weighed line without its own maximum is left to the server. */
+export function overMax(line: Pick<CartLine, 'saleMode' | 'amount' | 'maxBuyUnitNum'>): string | null {
+  const weighedWithoutMax = Number(line.saleMode) === WEIGHED && !hasValue(line.maxBuyUnitNum);
+  if (weighedWithoutMax || (Number(line.amount) || 0) < lineMax(line)) return null;
+  return '最大购物数量' + lineMax(line) + '件哦';
+}
+
 const entries = (line: CartLine): PromotionEntry[] => (Array.isArray(line.promtDetailList) ? line.promtDetailList : []);
 
 /** At most one tag: the first promotion of type 150 or 200. */
