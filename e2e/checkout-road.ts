@@ -31,7 +31,7 @@ export async function toCheckout(page: Page, request: APIRequestContext, options
   await expect(page.getByTestId('village-settle')).toBeVisible();
   // the address, the cart and its coupons (and with them the amounts) have arrived
   await expect(page.getByTestId('address-input-detailInfo')).toHaveValue('3号楼502室');
-  await expect(page.getByTestId('cart-line-name')).toHaveText([options.goods ?? '本地土鸡蛋 30枚']);
+  await expect(page.getByTestId('village-settle').getByTestId('cart-line-name')).toHaveText([options.goods ?? '本地土鸡蛋 30枚']);
   await expect(page.getByTestId('coupon-price')).toHaveText(/\S/);
   if (options.balance) await expect(page.getByTestId('gift-card-row')).toBeVisible();
   await page.waitForLoadState('networkidle');

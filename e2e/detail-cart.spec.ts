@@ -54,7 +54,7 @@ test('adding from the detail grows the badge and flies the picture to the cart',
 
   await bar.getByTestId('detail-cart').click();
   const cart = page.getByTestId('group-cart');
-  await expect(cart.getByTestId('group-cart-qty')).toHaveText('2');
+  await expect(cart.getByTestId('cart-line-qty')).toHaveValue('2');
   await expect(cart.getByTestId('group-cart-settle')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/screens/detail-group-cart.png' });
   await cart.getByTestId('group-cart-settle').click();

@@ -54,16 +54,16 @@ test('a goods with options goes in through the sheet, and the cart popup edits a
 
   await page.getByTestId('tab-cart').click();
   const cart = page.getByTestId('group-cart');
-  await expect(cart.getByTestId('group-cart-name')).toHaveText(['精品五花肉', '本地土鸡蛋 30枚']);
+  await expect(cart.getByTestId('cart-line-name')).toHaveText(['精品五花肉', '本地土鸡蛋 30枚']);
   await page.screenshot({ path: 'test-results/screens/shop-front-cart.png' });
-  const eggs = cart.getByTestId('group-cart-line').nth(1);
-  await eggs.getByTestId('group-cart-plus').click();
-  await expect(eggs.getByTestId('group-cart-qty')).toHaveText('2');
+  const eggs = cart.getByTestId('cart-line').nth(1);
+  await eggs.getByTestId('cart-line-plus').click();
+  await expect(eggs.getByTestId('cart-line-qty')).toHaveValue('2');
   await expect(page.getByTestId('cart-badge')).toHaveText('3');
-  await eggs.getByTestId('group-cart-minus').click();
-  await expect(eggs.getByTestId('group-cart-qty')).toHaveText('1');
-  await eggs.getByTestId('group-cart-minus').click();
-  await expect(cart.getByTestId('group-cart-name')).toHaveText(['精品五花肉']);
+  await eggs.getByTestId('cart-line-minus').click();
+  await expect(eggs.getByTestId('cart-line-qty')).toHaveValue('1');
+  await eggs.getByTestId('cart-line-minus').click();
+  await expect(cart.getByTestId('cart-line-name')).toHaveText(['精品五花肉']);
 
   await cart.getByTestId('group-cart-settle').click();
   await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/nearbyShopping/villageSettle/villageSettle?orderType=120');

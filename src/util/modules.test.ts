@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readTree, utilBreaches } from '../../scripts/import-rules';
 import * as index from './index';
 import * as QORModule from './QORModule';
 
@@ -26,10 +25,7 @@ describe('the utility modules', () => {
     expect(names.filter((name) => mod[name] === undefined)).toEqual([]);
   });
 
-  it('imports nothing of the request layer in its own code', () => {
-    const dir = join(process.cwd(), 'src/util');
-    const files = readdirSync(dir).filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'));
-    const offending = files.filter((f) => /from '(@\/http|\.\.\/http)[^']*'/.test(readFileSync(join(dir, f), 'utf8')));
-    expect(offending).toEqual([]);
+  it('reaches neither the request layer nor the services, every import and re-export followed, but through its listed edges', () => {
+    expect(utilBreaches(readTree(process.cwd()))).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import newuser3 from '@/static/images/newuser3.svg';
 import homeA1 from '@/static/images/home_a1.svg';
 import homeA2 from '@/static/images/home_a2.svg';
 import homeA3 from '@/static/images/home_a3.svg';
-import splitLine from '@/pages/nearbyShopping/images/split_line.svg';
+import splitLine from '@/static/images/split_line.svg';
 import CouponExpired, { type CouponExpiredInstance } from './coupon-expired.vue';
 
 vi.mock('@/analytics/analysis', () => ({ doUniAppPoint: vi.fn() }));

@@ -1,14 +1,7 @@
 // Preparing the goods records of the recommended list.
 import { BUY_UNIT } from '@/util/tables';
+import { isMemberPrice } from '@/util/promotion-kinds';
 import type { SkuRecord } from '@/types/sku';
-
-const MEMBER_PRICE_TYPE = 100;
-
-function isMemberPrice(entry: unknown): boolean {
-  if (!entry || typeof entry !== 'object') return false;
-  const record = entry as Record<string, unknown>;
-  return Number(record.type) === MEMBER_PRICE_TYPE && Number(record.interestsFlag) === 1;
-}
 
 /** Sets `vexaPriceFlag` (a member price among the promotions) and `tags` (the other promotions) in place. */
 export function markPromotions(goods: SkuRecord): void {

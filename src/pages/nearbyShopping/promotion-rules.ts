@@ -7,9 +7,8 @@ import { sameId } from '@/util/is';
 import type { GlobalData } from '@/app';
 import type { CartRecord } from '@/types/cart';
 import type { CouponRecord } from '@/types/coupon';
-import { bannerText, isShort } from './util/cart-record';
+import { bannerText, isMemberPrice, isShort } from '@/util/promotion-kinds';
 import type { ExchangeGoods, GiftGoods, PromotionGoods, PromotionGroup } from '@/types/promotion';
-import type { PromotionEntry } from '@/types/sku';
 
 export { isShort };
 
@@ -22,11 +21,6 @@ export function groupOfPromotion(cart: Partial<CartRecord> | null | undefined, p
   const found = cart.items.find((item) => item?.activityGroup && sameId(item.activityGroup.activityId, promtId))?.activityGroup;
   return found ? { ...found, adword: singleBanner(found) } : null;
 }
-
-const isMemberPrice = (p: unknown) => {
-  const entry = p as PromotionEntry | null;
-  return !!entry && Number(entry.type) === 100 && Number(entry.interestsFlag) === 1;
-};
 
 /**
  * A goods or exchange entry as the promotion pages show it: the fields the rows and the add-to-cart

@@ -16,7 +16,7 @@ import type { CommunityInfo } from '@/types/community';
 import type { GiftGoods, PromotionCategory, PromotionGoods, PromotionGoodsPage, PromotionGroup } from '@/types/promotion';
 import type { SkuRecord } from '@/types/sku';
 import { currentCommunity } from '../current-community';
-import { addCartCopy } from '../neighbourhoodEnter/cart-rules';
+import { addCartCopy } from '../util/cart-rules';
 import { completeEntry, groupOfPromotion, handGifts, handReturnCoupons, isShort } from '../promotion-rules';
 import { noFilter, type PromotionFilter } from './components/filter-rules';
 

@@ -12,8 +12,8 @@ import { BUY_CART_TYPE, type AddCartRequest, type CartRecord } from '@/types/car
 import type { CommunityInfo } from '@/types/community';
 import type { ShopFrontSku } from '@/types/shop-front';
 import type { SkuRecord } from '@/types/sku';
-import { addCartCopy, counted, type CountedCart } from './cart-rules';
-import { safely } from './front-rules';
+import { addCartCopy, counted, type CountedCart } from '../util/cart-rules';
+import { safely } from '../util/front-rules';
 
 export interface ShopCartDeps {
   villageInfo: Ref<CommunityInfo>;

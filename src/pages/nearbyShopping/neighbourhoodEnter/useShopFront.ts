@@ -15,7 +15,7 @@ import type { CouponPopupData } from '@/types/coupon';
 import type { CategoryRecord, DecoratedSeckill, RecentOrderRow, ShopFrontSku } from '@/types/shop-front';
 import type { Id } from '@/types/sku';
 import { currentCommunity } from '../current-community';
-import { communityChanged, deepLink, optionsText, safely } from './front-rules';
+import { communityChanged, deepLink, optionsText, safely } from '../util/front-rules';
 import { decorateSeckill, keepServerClock } from '../seckill';
 
 export const PAGE_SIZE = 10;

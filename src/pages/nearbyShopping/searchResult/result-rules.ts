@@ -1,12 +1,8 @@
 // The goods rows of the community search as the results page shows and adds them.
 import { BUY_UNIT } from '@/util/tables';
 import { hasValue } from '@/util/is';
-import type { PromotionEntry, SkuRecord } from '@/types/sku';
-
-const isMemberPrice = (entry: unknown) => {
-  const promotion = entry as PromotionEntry | null;
-  return !!promotion && Number(promotion.type) === 100 && Number(promotion.interestsFlag) === 1;
-};
+import { isMemberPrice } from '@/util/promotion-kinds';
+import type { SkuRecord } from '@/types/sku';
 
 /** Completes a search row in place for the goods card. */
 export function completeRow(row: SkuRecord): SkuRecord {

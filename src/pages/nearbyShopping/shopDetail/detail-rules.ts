@@ -4,6 +4,7 @@ import { reachPage } from '@/page-api';
 import { BUY_UNIT } from '@/util/tables';
 import { accDiv, dateFormat } from '@/util/values';
 import { hasValue } from '@/util/is';
+import { isMemberPrice, PROMOTION_KINDS } from '@/util/promotion-kinds';
 import type { DetailPromotion, DetailShop, ProductInfo, PromotionEntry, SkuDetailRecord } from '@/types/shop-detail';
 
 export const SHOP_FRONT = 'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter';
@@ -57,9 +58,7 @@ export interface DerivedTags {
 }
 
 const TAG_TYPES = [100, 101, 150, 151];
-export const ACTIVITY_TYPES = [300, 400, 500, 600, 700, 750];
 const GIFT_TYPE = 200;
-const MEMBER_TYPE = 100;
 
 /** The limit text when the ceiling is at most five starts; an empty ceiling is no limit. */
 function limitText(shop: DetailShop): string | null {
@@ -83,9 +82,9 @@ export function deriveTags(shop: DetailShop, promotions: readonly PromotionEntry
   if (Array.isArray(shop.serviceTags) && shop.serviceTags.length) out.tags.push({ label: '免费服务', look: 1 });
   for (const p of Array.isArray(promotions) ? promotions : []) {
     const type = Number(p?.type);
-    if (type === MEMBER_TYPE && Number(p.interestsFlag) === 1) out.vexaPriceFlag = true;
+    if (isMemberPrice(p)) out.vexaPriceFlag = true;
     else if (TAG_TYPES.includes(type)) out.tags.push({ label: p.label ?? '', look: 1 });
-    else if (ACTIVITY_TYPES.includes(type)) out.activities.push(p);
+    else if (PROMOTION_KINDS.includes(type)) out.activities.push(p);
     else if (type === GIFT_TYPE) {
       const first = Array.isArray(p.giftList) && p.giftList.length ? p.giftList[0] : null;
       out.gifts.push(first ? '赠品：' + (first.name ?? '') : (p.label ?? ''));

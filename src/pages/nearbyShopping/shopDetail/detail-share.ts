@@ -13,7 +13,7 @@ import type { Amount, Id } from '@/types/sku';
 import type { CommunityInfo } from '@/types/community';
 import type { DetailGoods, GoodsShareRequest } from '@/types/detail-cart';
 import type { CardPoster, ShareDialogInstance } from '../components/share-dialog/share-dialog.vue';
-import { safely } from '../neighbourhoodEnter/front-rules';
+import { safely } from '../util/front-rules';
 
 /** What the card's title and path are made of. */
 export interface ShareFacts {

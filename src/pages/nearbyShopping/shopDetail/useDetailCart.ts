@@ -2,7 +2,8 @@
 // and group cart popup, the add road (community cart, or the flash-sale checkout) and the arrival
 // notice. Cart answers share one ordered guard: the cart shown is that of the newest answered request.
 import { computed, ref } from 'vue';
-import { addCartSku, checkSkuAddCarOfMultipleStore, likeOrViewSku, loadCartList, queryLikeCount, querySkuNum, skuNotice } from '@/http';
+import { addCartSku, checkSkuAddCarOfMultipleStore, likeOrViewSku, loadCartList, queryLikeCount, querySkuNum } from '@/http';
+import { askArrivalNotice } from '@/composables/arrival-notice';
 import { openPage } from '@/pages';
 import { peekApp } from '@/platform/app';
 import { store } from '@/store';
@@ -13,8 +14,8 @@ import { BUY_CART_TYPE, type AddCartRequest, type CartRecord } from '@/types/car
 import type { DetailGoods, LikeRecord } from '@/types/detail-cart';
 import type { Amount, Id, SkuRecord } from '@/types/sku';
 import type { GlobalData } from '@/app';
-import { counted, type CountedCart } from '../neighbourhoodEnter/cart-rules';
-import { safely } from '../neighbourhoodEnter/front-rules';
+import { counted, type CountedCart } from '../util/cart-rules';
+import { safely } from '../util/front-rules';
 import { addBody, addFailureText, mainButton, multipleStoreOutcome, sheetGoods, stockPlan } from './detail-cart-rules';
 
 export const CHECKOUT = 'pages/nearbyShopping/villageSettle/villageSettle';
@@ -130,18 +131,8 @@ export function useDetailCart(d: DetailCartDeps) {
     void openPage(CHECKOUT, { orderType: '120' });
   }
 
-  async function notice(): Promise<void> {
-    if (signedOut()) return;
-    const skuId = d.shop().skuId;
-    if (!hasValue(skuId)) return;
-    const user = (store.vuex_data_user ?? {}) as { nickname?: unknown; openId?: unknown };
-    const body = { skuId: skuId!, nickname: String(user.nickname ?? ''), formId: String(user.openId ?? ''), storeId: d.storeId() };
-    try {
-      const reply = await safely(() => skuNotice(body));
-      if (Number(reply?.status) === 1) d.toast('到货会提醒亲哒');
-    } catch {
-      // no message on a failed notice
-    }
+  function notice(): Promise<void> {
+    return askArrivalNotice({ skuId: d.shop().skuId, storeId: d.storeId() }, d.toast);
   }
 
   /** The main button, and the flash-sale buy button. */

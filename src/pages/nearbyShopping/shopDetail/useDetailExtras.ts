@@ -9,7 +9,7 @@ import type { AddCartRequest } from '@/types/cart';
 import type { SkuRecord } from '@/types/sku';
 import type { CartAnimateInstance } from '@/components/cart-animate/cart-animate.vue';
 import type { ShareDialogInstance } from '../components/share-dialog/share-dialog.vue';
-import type { GroupShopCartInstance } from '../neighbourhoodEnter/components/group-shop-cart.vue';
+import type { GroupShopCartInstance } from '../components/group-shop-cart.vue';
 import type { DetailBottomBarInstance } from './components/detail-bottom-bar.vue';
 import { offerPrice } from './detail-rules';
 import type { DetailExtensions, ShopDetail } from './useShopDetail';

@@ -12,7 +12,7 @@ import { timerScheduler, type Scheduler } from '@/util/scheduler';
 import type { GlobalData } from '@/app';
 import type { Id } from '@/types/sku';
 import type { SeckillSkuRecord } from '@/types/detail-cart';
-import { safely } from '../neighbourhoodEnter/front-rules';
+import { safely } from '../util/front-rules';
 import { clockOffset } from '../seckill';
 import { countdownStep, decorate, seckillButton, stateToast, type DetailSeckill, type SeckillType } from './detail-seckill-rules';
 

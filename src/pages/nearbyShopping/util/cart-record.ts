@@ -1,9 +1,10 @@
-// Rules of the community cart record: display values of its lines, the banner text of a promotion
-// group (cart lists and single-promotion pages), and the one-line flash-sale cart.
+// Rules of the community cart record: display values of its lines and the one-line flash-sale cart.
+// The banner text of a promotion group is in `@/util/promotion-kinds`.
 import { Ravo, type CartHolder } from '@/util/ravo';
 import { accMul, accSub } from '@/util/values';
 import { hasValue, isRecord } from '@/util/is';
-import { PROMOTION_KIND, type CartLine, type CartLineShown, type CartRecord, type CartSideGoods, type PromotionEntry, type PromotionGroup } from '@/types/cart';
+import { isMemberPrice } from '@/util/promotion-kinds';
+import type { CartLine, CartLineShown, CartRecord, CartSideGoods, PromotionEntry } from '@/types/cart';
 import type { AddCartRequest } from '@/types/cart';
 import type { FlashSettlementRecord } from '@/types/checkout';
 
@@ -49,6 +50,13 @@ export function lineMax(line: Pick<CartLine, 'maxBuyUnitNum'>): number {
   return hasValue(line.maxBuyUnitNum) ? Number(line.maxBuyUnitNum) : COUNTED_MAX;
 }
 
+/** The toast that refuses one more unit at the line's maximum, else null; a weighed line without its own maximum is left to the server. */
+export function overMax(line: Pick<CartLine, 'saleMode' | 'amount' | 'maxBuyUnitNum'>): string | null {
+  const weighedWithoutMax = Number(line.saleMode) === WEIGHED && !hasValue(line.maxBuyUnitNum);
+  if (weighedWithoutMax || (Number(line.amount) || 0) < lineMax(line)) return null;
+  return '最大购物数量' + lineMax(line) + '件哦';
+}
+
 const entries = (line: CartLine): PromotionEntry[] => (Array.isArray(line.promtDetailList) ? line.promtDetailList : []);
 
 /** At most one tag: the first promotion of type 150 or 200. */
@@ -59,60 +67,13 @@ export function lineTags(line: CartLine): PromotionEntry[] {
 
 /** The line has a member price (type 100 with `interestsFlag` 1). */
 export function vexaPriceFlag(line: CartLine): boolean {
-  return entries(line).some((e) => Number(e.type) === 100 && Number(e.interestsFlag) === 1);
+  return entries(line).some(isMemberPrice);
 }
 
 /** The style of the delivery line: "self-deli-bt" when the first group has a promotion. */
 export function borderShow(cart: Partial<CartRecord> | null | undefined): string {
   const first = Array.isArray(cart?.items) ? cart.items[0] : undefined;
   return first?.activityGroup ? 'self-deli-bt' : '';
-}
-
-/** Short of the threshold: `lackPrice` present and above 0. */
-export function isShort(group: PromotionGroup): boolean {
-  return hasValue(group.lackPrice) && Number(group.lackPrice) > 0;
-}
-
-export type BannerVariant = 'cartList' | 'single';
-
-/** The banner text of a promotion group: the server's `adword` extended by kind. */
-export function bannerText(group: PromotionGroup, variant: BannerVariant): string {
-  const base = group.adword ? String(group.adword) : variant === 'cartList' ? '当前活动' : '';
-  const type = Number(group.type);
-  const short = isShort(group);
-  // a missing figure joins as nothing
-  const num = (v: unknown) => (hasValue(v) ? String(v) : '');
-  const reduce = () => (short ? base + ',您已购买' + num(group.promtPrice) + '元,还差' + num(group.lackPrice) + '元' : base + ',已为您节省' + num(group.subPrice) + '元');
-  switch (type) {
-    case PROMOTION_KIND.reduce:
-      return reduce();
-    case PROMOTION_KIND.gift:
-      return short ? base + ',您还差' + num(group.lackPrice) + '元' : base + ',您已选择赠品' + (group.giftSkuChecked ? 1 : 0) + '/1';
-    case PROMOTION_KIND.exchange:
-      return short ? base + ',您还差' + num(group.lackPrice) + '元' : base + ',可换购' + num(group.exchangeSkuLimit) + '件商品';
-    case PROMOTION_KIND.returnCoupon:
-      return short ? base + ',您还差' + num(group.lackPrice) + '元' : '您已满足条件,已赠多张返券';
-    case PROMOTION_KIND.saving:
-      return hasValue(group.subPrice) && Number(group.subPrice) > 0 ? base + ',已为您节省' + group.subPrice + '元' : base;
-    default:
-      return variant === 'cartList' ? base : reduce();
-  }
-}
-
-/** "已选择" + exchange goods taken + "/" + the limit. */
-export function chooseChecked(group: PromotionGroup): string {
-  const taken = Array.isArray(group.promtExchangeSkusChecked) ? group.promtExchangeSkusChecked.length : 0;
-  return '已选择' + taken + '/' + (hasValue(group.exchangeSkuLimit) ? group.exchangeSkuLimit : '');
-}
-
-/** Rewrites the banner of every promotion group of a cart list (once per arriving record). */
-export function applyCartListBanners(cart: CartRecord): void {
-  for (const item of cart.items ?? []) {
-    const group = item.activityGroup;
-    if (!group) continue;
-    group.adword = bannerText(group, 'cartList');
-    if (Number(group.type) === PROMOTION_KIND.exchange) group.chooseChecked = chooseChecked(group);
-  }
 }
 
 export type FlashCart = { kind: 'soldOut' } | { kind: 'limit' } | { kind: 'cart'; cart: CartRecord; max: number };

@@ -6,7 +6,8 @@ import { BUY_CART_TYPE, PROMOTION_KIND, type CartItem, type CartRecord, type Pro
 import type { CartCoupon, CartCouponAnswer } from '@/types/checkout';
 import type { Amount, Id } from '@/types/sku';
 import { COUPON_TYPE } from '@/types/coupon';
-import { applyCartListBanners, borderShow, isShort, lineTags, vexaPriceFlag } from '../util/cart-record';
+import { applyCartListBanners, isShort } from '@/util/promotion-kinds';
+import { borderShow, lineTags, vexaPriceFlag } from '../util/cart-record';
 
 export interface PreparedCart {
   cart: CartRecord;

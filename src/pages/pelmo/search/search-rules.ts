@@ -2,7 +2,7 @@
 // entries, the two columns and the goods as the add-to-cart sheet takes them.
 import { BUY_UNIT } from '@/util/tables';
 import { SEARCH_RANGE, SEARCH_TARGET, type MallSearchEntry, type MallSearchRequest } from '@/types/search';
-import type { PromotionEntry } from '@/types/sku';
+import { isMemberPrice } from '@/util/promotion-kinds';
 
 export const HISTORY_KEY = 'pelmoSearchHistory';
 export const HISTORY_SIZE = 10;
@@ -31,11 +31,6 @@ export function searchBody(word: string, pageNo: number, storeId: string, locati
     longitude: coordinate(location.longitude),
   };
 }
-
-const isMemberPrice = (entry: unknown): boolean => {
-  const promotion = entry as PromotionEntry | null;
-  return !!promotion && Number(promotion.type) === 100 && Number(promotion.interestsFlag) === 1;
-};
 
 /** Sets the fields the goods card reads, in place. */
 export function deriveEntry(entry: MallSearchEntry): MallSearchEntry {

@@ -16,7 +16,7 @@ import type { StoreCartRecord } from '@/types/cart';
 import type { SkuGroup, StoreCoupon } from '@/types/mall';
 import type { StoreDetail } from '@/types/store';
 import type { AddCartRequest } from '@/types/cart';
-import { IMAGE_MAP_KEY } from './store-page';
+import { IMAGE_MAP_KEY } from '../util/store-page';
 
 vi.mock('@/http', async (orig) => ({
   ...(await orig<object>()),

@@ -24,7 +24,7 @@ import { BUY_CART_TYPE, CAN_PAY, type StoreCartLine, type StoreCartRecord } from
 import type { Id, SkuRecord } from '@/types/sku';
 import type { SkuGroup, StoreCoupon } from '@/types/mall';
 import type { DeliveryReply, MerchantPromotionReply, StoreBaseInfo } from '@/types/store';
-import { completeBanners, IMAGE_MAP_KEY, imageMap, promotionTexts, salesOf, SALES_CODE, sharePath, userStatus } from './store-page';
+import { completeBanners, IMAGE_MAP_KEY, imageMap, promotionTexts, salesOf, SALES_CODE, sharePath, userStatus } from '../util/store-page';
 
 /** The store page's query as its load receives it. */
 export interface StoreHomeQuery {

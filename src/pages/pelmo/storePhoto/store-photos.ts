@@ -1,7 +1,7 @@
 // The pictures the store page left in storage, by the photos page's type.
 import { getStorageSync } from '@/platform/storage';
 import { isRecord } from '@/util/is';
-import { IMAGE_MAP_KEY } from '../storeHome/store-page';
+import { IMAGE_MAP_KEY } from '../util/store-page';
 
 export const PHOTO_TYPE = 'photo';
 

@@ -6,7 +6,7 @@ import { getCurrentPages } from '@/platform/router';
 import { ROUTES } from '@/pages';
 import { openTestPage, type OpenedPage } from '@/pages/testing';
 import { allByTestId, clearBody } from '@/components/testing';
-import { IMAGE_MAP_KEY } from '../storeHome/store-page';
+import { IMAGE_MAP_KEY } from '../util/store-page';
 import { storedPictures } from './store-photos';
 
 vi.mock('@/platform/image-preview', () => ({ previewImage: vi.fn(() => Promise.resolve({ errMsg: 'previewImage:ok' })) }));

@@ -1,25 +1,19 @@
-// Rules of the community cart: its count, the settle bar's states, the line texts and the edit
-// bodies of the group cart's buttons, and the goods copy that the add-to-cart sheet receives.
+// Rules of the community cart: its count, the settle bar's states, the edit bodies of the group
+// cart's buttons, and the goods copy that the add-to-cart sheet receives.
 import { BUY_CART_TYPE, type CartLine, type CartRecord } from '@/types/cart';
 import type { CartEditRequest, CartRemoveRequest, ShopFrontSku } from '@/types/shop-front';
 import { BUY_UNIT } from '@/util/tables';
-import { accMul } from '@/util/values';
 import { hasValue } from '@/util/is';
+import { cartLines, overMax } from './cart-record';
 
 /** The cart as the shop front keeps it: the server's record with its count, or the empty record. */
 export type CountedCart = Partial<CartRecord> & { cartNum?: number };
 
 const WEIGHED = 2;
-/** the maximum of a piece line without its own */
-export const PIECE_MAX = 999;
-
-function linesOf(cart: Partial<CartRecord> | null | undefined): CartLine[] {
-  return Array.isArray(cart?.items) ? cart.items.flatMap((item) => (Array.isArray(item?.skus) ? item.skus : [])) : [];
-}
 
 /** A weighed line counts 1, any other line its `saleAmount`; an empty record counts 0. */
 export function countCart(cart: Partial<CartRecord> | null | undefined): number {
-  return linesOf(cart).reduce((n, line) => n + (Number(line.saleMode) === WEIGHED ? 1 : Number(line.saleAmount) || 0), 0);
+  return cartLines(cart).reduce((n, line) => n + (Number(line.saleMode) === WEIGHED ? 1 : Number(line.saleAmount) || 0), 0);
 }
 
 /** The record with its count on it (`cartNum`). */
@@ -46,17 +40,6 @@ export function settleState(cart: Partial<CartRecord> | null | undefined): Settl
   };
 }
 
-/** "1.5kg" or "250g" for a weighed line, the amount of a piece line. */
-export function quantityText(line: CartLine): string {
-  const amount = Number(line.saleAmount) || 0;
-  if (Number(line.saleMode) !== WEIGHED) return String(line.saleAmount ?? '');
-  return amount >= 1 ? amount + 'kg' : accMul(amount, 1000) + 'g';
-}
-
-export function lineMax(line: CartLine): number {
-  return hasValue(line.maxBuyUnitNum) ? Number(line.maxBuyUnitNum) : PIECE_MAX;
-}
-
 export type LineStep = { edit: CartEditRequest } | { remove: CartRemoveRequest } | { refuse: string };
 
 function editBody(line: CartLine, amount: 1 | -1): CartEditRequest {
@@ -71,9 +54,8 @@ export function minusStep(line: CartLine, storeId: CartLine['storeId']): LineSte
 
 /** Plus: one step up, or the limit toast at the line's maximum (a weighed line without one is left to the server). */
 export function plusStep(line: CartLine): LineStep {
-  const weighedWithoutMax = Number(line.saleMode) === WEIGHED && !hasValue(line.maxBuyUnitNum);
-  if (!weighedWithoutMax && (Number(line.amount) || 0) >= lineMax(line)) return { refuse: '最大购物数量' + lineMax(line) + '件哦' };
-  return { edit: editBody(line, 1) };
+  const refuse = overMax(line);
+  return refuse ? { refuse } : { edit: editBody(line, 1) };
 }
 
 /** The copy of a goods row that the add-to-cart sheet receives. */

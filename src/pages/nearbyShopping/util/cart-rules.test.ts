@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CartLine, CartRecord } from '@/types/cart';
-import { addCartCopy, countCart, minusStep, plusStep, quantityText, settleState } from './cart-rules';
+import { addCartCopy, countCart, minusStep, plusStep, settleState } from './cart-rules';
 
 const line = (overrides: Partial<CartLine> = {}): CartLine => ({ skuId: 7, storeId: 99925, saleMode: 1, saleAmount: 1, amount: 1, ...overrides });
 const cart = (skus: CartLine[], extra: Partial<CartRecord> = {}): CartRecord => ({ items: [{ skus }], ...extra });
@@ -27,15 +27,7 @@ describe('settle bar', () => {
   });
 });
 
-describe('line quantity and edit bodies', () => {
-  it.each([
-    [line({ saleMode: 2, saleAmount: 0.25 }), '250g'],
-    [line({ saleMode: 2, saleAmount: 1.5 }), '1.5kg'],
-    [line({ saleAmount: 4 }), '4'],
-  ])('shows %o as %s', (l, text) => {
-    expect(quantityText(l)).toBe(text);
-  });
-
+describe('edit bodies', () => {
   it('steps down by one, and removes the line at its last step', () => {
     expect(minusStep(line({ amount: 3 }), 99925)).toEqual({ edit: { skuId: 7, isCheck: true, amount: -1, storeId: 99925, isFresh: true, buyCartType: 8 } });
     expect(minusStep(line({ amount: 1 }), 99925)).toEqual({ remove: { skus: [{ skuId: 7, storeId: 99925 }], storeId: 99925, isFresh: true, buyCartType: 8 } });

@@ -3,7 +3,7 @@
 import { hasValue, isRecord } from '@/util/is';
 import type { FenloQueryReply } from '@/types/http';
 import type { StoreCartRecord } from '@/types/cart';
-import { applyCartListBanners } from '@/pages/nearbyShopping/util/cart-record';
+import { applyCartListBanners } from '@/util/promotion-kinds';
 import { STORE_IMAGE_TYPE, type MerchantPromotionReply, type StoreDetail, type StoreImage, type StoreImageMap } from '@/types/store';
 
 export const IMAGE_MAP_KEY = 'STORE_HOME_IMAGE_MAP';
