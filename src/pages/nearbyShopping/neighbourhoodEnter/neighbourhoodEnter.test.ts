@@ -25,7 +25,10 @@ import type { CartRecord } from '@/types/cart';
 import type { CategorySkuListReply, ShopFrontSku } from '@/types/shop-front';
 
 const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn(), newUserCoupons: vi.fn() }));
-vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
+vi.mock('@/composables/usePagePopups', async () => {
+  const { withFail } = await import('@/composables/testing');
+  return { usePagePopups: () => withFail(popups) };
+});
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }));
 vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
 vi.mock('@/http', async (orig) => ({

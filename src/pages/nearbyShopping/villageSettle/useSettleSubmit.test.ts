@@ -8,7 +8,6 @@ import { $appPay } from '@/pay/appPay';
 import { usePagePopups, type PagePopups } from '@/composables/usePagePopups';
 import { defineAppObject } from '@/platform/app';
 import { store } from '@/store';
-import { utils } from '@/util/utils';
 import type { CheckoutAddress } from '@/types/checkout';
 import type { PayCheckSheet, PayGlobalData } from '@/types/pay';
 import { useSettleSubmit, type SettleState } from './useSettleSubmit';
@@ -20,7 +19,7 @@ vi.mock('@/pay/appPay', () => ({ $appPay: vi.fn() }));
 vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: vi.fn() }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn(), showToast: vi.fn() }));
 
-const popups = { toast: vi.fn(), confirm: vi.fn(), risk: vi.fn(), customerService: vi.fn() };
+const popups = { toast: vi.fn(), confirm: vi.fn(), riskGate: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() };
 let address: CheckoutAddress;
 let state: SettleState;
 let settle: ReturnType<typeof useSettleSubmit>;
@@ -68,8 +67,6 @@ beforeEach(() => {
   vi.mocked(getIsPaySuccess).mockResolvedValue('NOTPAY');
   store.vuex_user_id = '10003';
   vi.mocked(usePagePopups).mockReturnValue(popups as unknown as PagePopups);
-  vi.spyOn(utils, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(utils, 'hideLoading').mockImplementation(() => undefined);
   vi.mocked(payOrder).mockResolvedValue(null);
   address = { detailInfo: '1号楼101室', receiver: '王五', mobile: '138 0013 8000' };
   state = settleState();
@@ -99,7 +96,7 @@ describe('goConfirm', () => {
   it('submits the record with the order type and the pay-service part, and keeps the address at once', async () => {
     vi.mocked(addCartAndSubmitOrder).mockReturnValue(new Promise(() => undefined));
     await settle.goConfirm();
-    expect(vi.mocked(addCartAndSubmitOrder).mock.calls[0].slice(1)).toEqual(['120', 16.8]);
+    expect(vi.mocked(addCartAndSubmitOrder).mock.calls[0].slice(1, 3)).toEqual(['120', 16.8]);
     expect(submitted()[0].orderDeliveryRpcDto.mobile).toBe('13800138000');
     expect(submitted()[0].orderDataRpcDto.userId).toBe('10003');
     expect(JSON.parse(localStorage.getItem('communityAddress')!)).toMatchObject({ 88: { detailInfo: '1号楼101室', receiver: '王五', mobile: '13800138000' } });
@@ -181,16 +178,26 @@ describe('goConfirm', () => {
     expect(jumpAppPage).toHaveBeenCalledWith(19, '9001');
   });
 
-  it.each([
-    ['goes on', 'second', 1],
-    ['stops', null, 0],
-  ])('an account at risk opens the risk dialog; when the user %s the customer-service chooser opens', async (_, step, chooser) => {
+  it('an account at risk takes the risk gate (the risk dialog, then the chooser), and nothing else', async () => {
     vi.mocked(addCartAndSubmitOrder).mockRejectedValue({ rtnStatus: 'O02002', rtnMsg: '账户存在风险', data: null });
-    popups.risk.mockResolvedValue(step);
     await settle.goConfirm();
     await flushPromises();
-    expect(popups.risk).toHaveBeenCalledWith('accountError');
-    expect(popups.customerService).toHaveBeenCalledTimes(chooser);
+    expect(popups.riskGate).toHaveBeenCalledTimes(1);
+    expect(popups.toast).not.toHaveBeenCalled();
+  });
+
+  it('other failures were shown by the order module: no risk gate', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockRejectedValue(undefined);
+    await settle.goConfirm();
+    await flushPromises();
+    expect(popups.riskGate).not.toHaveBeenCalled();
+  });
+
+  it('shows the indicator before the submit and hands the order module the page kit', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockReturnValue(new Promise(() => undefined));
+    await settle.goConfirm();
+    expect(popups.showLoading).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(addCartAndSubmitOrder).mock.calls[0][3]).toBe(popups);
   });
 
   it('with the order paid the pay check runs the success step', async () => {

@@ -3,7 +3,7 @@
 // until the answer and, for a priced order, until the payment check is over, no other submit starts.
 import { shallowRef } from 'vue';
 import { payOrder } from '@/http/api/m47-oms';
-import { isAccountAtRisk, type FailureReason } from '@/http/failure';
+import { isAccountAtRisk } from '@/http/failure';
 import { addCartAndSubmitOrder as submitToOrderModule } from '@/http/order';
 import { jumpAppPage, urlLinks } from '@/host/native';
 import { $appPay } from '@/pay/appPay';
@@ -99,16 +99,11 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
     storageHelper.set(COMMUNITY_ADDRESS, map);
   }
 
-  async function runRisk(): Promise<void> {
-    const step = await popups.risk('accountError');
-    if (step) await popups.customerService();
-  }
-
   /** Submits the record; the guard is released here unless a priced order goes on to its payment check. */
   function addCartAndSubmitOrder(record: OrderRpcDto): Promise<void> {
     const state = options.state();
     tmpPayObj.value = { orderRpcDto: record };
-    const sent = submitToOrderModule(record, state.orderType, state.offsetPrice).then(
+    const sent = submitToOrderModule(record, state.orderType, state.offsetPrice, popups).then(
       (result) => {
         tmpPayObj.value = { orderRpcDto: record, orderResult: result };
         // a priced order stays pending here: the payment check takes over and ends the guard
@@ -121,16 +116,18 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
           },
         );
       },
-      (reason: FailureReason) => {
+      (reason: unknown) => {
         release();
-        if (isAccountAtRisk(reason)) return runRisk();
+        // the order module showed every other failure
+        if (isAccountAtRisk(reason)) return popups.riskGate();
       },
     );
     return sent;
   }
 
   function placeOrder(): Promise<void> {
-    utils.showLoading();
+    // shown here and again by the order module, which hides it when the submit settles
+    popups.showLoading();
     let record: OrderRpcDto;
     try {
       const address = curAddr.value;
@@ -138,7 +135,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
       record = buildOrderRecord({ ...options.state(), userId: store.vuex_user_id, address });
     } catch (e) {
       logger.error('订单填写失败', e);
-      utils.hideLoading();
+      popups.hideLoading();
       release();
       return Promise.resolve();
     }

@@ -15,7 +15,7 @@ import {
   queryOkAvailableCoupon,
   tableWareCheck,
 } from '@/http';
-import { showFailure, type FailureReason } from '@/http/failure';
+import type { PagePopups } from '@/composables/usePagePopups';
 import { peekApp } from '@/platform/app';
 import { navigateBack } from '@/platform/router';
 import { logger } from '@/platform/log';
@@ -66,6 +66,8 @@ export type GiftChoice = [group: PromotionGroup, gift: CartSideGoods, chosen: bo
 
 export interface SettleDeps {
   toast: (text: string, ms?: number) => void;
+  /** the page kit's failure showing */
+  fail: PagePopups['fail'];
   /** the promotion explanation dialog */
   showPromotionLabels: () => void;
   /** the coupon chooser: opens (or flips) and closes the sheet */
@@ -84,14 +86,6 @@ const silent = (what: string) => (reason: unknown) => logger.warn(what, reason);
 
 function goBack(): void {
   navigateBack().catch((e: unknown) => logger.warn('navigateBack', e));
-}
-
-function safely<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return call();
-  } catch (reason) {
-    return Promise.reject(reason);
-  }
 }
 
 export function useVillageSettle(deps: SettleDeps) {
@@ -158,37 +152,33 @@ export function useVillageSettle(deps: SettleDeps) {
     if (isSeckill()) {
       const sku = skuInfo.value;
       if (!sku || Number(sku.couponFlag) !== 1) return Promise.resolve(null);
-      return safely(() =>
-        findSeckillCartCoupon({
-          totalPrice: cart?.totalPrice,
-          userCodes,
-          autoChose: autoChose.value,
-          saleAmount: cart?.saleAmount,
-          price: sku.price,
-          skuId: sku.skuId,
-          seckillId: sku.seckillId,
-          orderType: ORDER_TYPE.seckill,
-          storeId: storeId(),
-        }),
-      );
-    }
-    return safely(() =>
-      queryOkAvailableCoupon({
-        items: cart?.items ?? [],
+      return findSeckillCartCoupon({
         totalPrice: cart?.totalPrice,
         userCodes,
         autoChose: autoChose.value,
-        ...(chooser ? { useOccasion: 1 as const } : {}),
-        orderType: orderType.value ?? ORDER_TYPE.communityCart,
+        saleAmount: cart?.saleAmount,
+        price: sku.price,
+        skuId: sku.skuId,
+        seckillId: sku.seckillId,
+        orderType: ORDER_TYPE.seckill,
         storeId: storeId(),
-      }),
-    );
+      });
+    }
+    return queryOkAvailableCoupon({
+      items: cart?.items ?? [],
+      totalPrice: cart?.totalPrice,
+      userCodes,
+      autoChose: autoChose.value,
+      ...(chooser ? { useOccasion: 1 as const } : {}),
+      orderType: orderType.value ?? ORDER_TYPE.communityCart,
+      storeId: storeId(),
+    });
   }
 
   /** After every cart load or change: the tableware check and the coupons of the new cart. */
   function initData(): Promise<unknown> {
     const checked = tablewareOrder.run(
-      safely(() => tableWareCheck({ skuIds: [...skuIds.value], storeId: storeId() })),
+      tableWareCheck({ skuIds: [...skuIds.value], storeId: storeId() }),
       (reply) => {
         if (reply && typeof reply.need === 'boolean') need.value = reply.need;
       },
@@ -277,7 +267,7 @@ export function useVillageSettle(deps: SettleDeps) {
     await loadBalance();
     await loadRemark();
     if (isSeckill()) {
-      const request = safely(() => findSettlement({ storeId: storeId(), id: id.value ?? '' }));
+      const request = findSettlement({ storeId: storeId(), id: id.value ?? '' });
       await cartOrder.run(
         request,
         (record) => {
@@ -292,7 +282,7 @@ export function useVillageSettle(deps: SettleDeps) {
       );
       return;
     }
-    const request = safely(() => loadCartList({ buyCartType: BUY_CART_TYPE.community, storeId: storeId() }));
+    const request = loadCartList({ buyCartType: BUY_CART_TYPE.community, storeId: storeId() });
     await cartOrder.run(
       request,
       (record) => applyCart(record ? markBorder(record) : null),
@@ -433,7 +423,7 @@ export function useVillageSettle(deps: SettleDeps) {
     return guard.run(
       queryCoupons(codes, true),
       (answer) => setCouponData(answer, type),
-      (reason) => showFailure(reason as FailureReason, '优惠券查询失败，请稍后再试'),
+      (reason) => void deps.fail(reason, '优惠券查询失败，请稍后再试'),
     );
   }
 
