@@ -114,6 +114,18 @@ describe('goConfirm', () => {
     expect(submitted()).toHaveLength(2);
   });
 
+  it('drops a tap 1999 ms after a failed submit and takes the one at 2000 ms', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockRejectedValue(undefined);
+    await settle.goConfirm();
+    await flushPromises();
+    vi.advanceTimersByTime(1999);
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(2);
+  });
+
   it('starts one submit for a double and a triple tap, also after the throttle', async () => {
     const answer = deferred<never>();
     vi.mocked(addCartAndSubmitOrder).mockReturnValue(answer.promise);
