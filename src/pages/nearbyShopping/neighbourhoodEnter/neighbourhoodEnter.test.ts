@@ -102,6 +102,16 @@ describe('shop front', () => {
     expect(names()).toEqual(['商品1101']);
   });
 
+  it('loads on, deep link included, when the ticker\'s whole-form call throws as it is built', async () => {
+    vi.mocked(queryRecentOrderItem).mockImplementation(() => {
+      throw new Error('httpPost: no environment row');
+    });
+    await open({ mode: 'NGS' });
+    expect(queryRecentOrderItem).toHaveBeenCalled();
+    expect(names()).toEqual(['商品1101']);
+    expect(pagesOpened()).toEqual(['/pages/nearbyShopping/seckillList/seckillList']);
+  });
+
   it('shows a late page of an earlier category in its entry only, never over the chosen one', async () => {
     await open();
     const late = deferred<CategorySkuListReply>();

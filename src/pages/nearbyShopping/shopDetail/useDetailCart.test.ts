@@ -229,6 +229,12 @@ describe('likes and the cart', () => {
     vi.mocked(likeOrViewSku).mockRejectedValue(undefined);
     await bar.tapLike();
     expect(queryLikeCount).toHaveBeenCalledTimes(1);
+    // a whole-form call that throws as it is built ends the tap the same way
+    vi.mocked(likeOrViewSku).mockImplementation(() => {
+      throw new Error('httpPost: no environment row');
+    });
+    await expect(bar.tapLike()).resolves.toBeUndefined();
+    expect(queryLikeCount).toHaveBeenCalledTimes(1);
   });
 
   it.each([
