@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { customRef, defineComponent, h, type Ref } from 'vue';
 import { payOrder } from '@/http/api/m47-oms';
 import { addCartAndSubmitOrder, getIsPaySuccess } from '@/http/order';
 import { jumpAppPage } from '@/host/native';
@@ -8,9 +8,10 @@ import { $appPay } from '@/pay/appPay';
 import { usePagePopups, type PagePopups } from '@/composables/usePagePopups';
 import { defineAppObject } from '@/platform/app';
 import { store } from '@/store';
-import type { CheckoutAddress } from '@/types/checkout';
+import type { CheckoutAddress, CheckoutOrderType } from '@/types/checkout';
 import type { PayCheckSheet, PayGlobalData } from '@/types/pay';
-import { useSettleSubmit, type SettleState } from './useSettleSubmit';
+import { useSettleSubmit, type SettleCheckout } from './useSettleSubmit';
+import type { OrderInputs } from './order-record';
 
 vi.mock('@/http/api/m47-oms', async (orig) => ({ ...(await orig<object>()), payOrder: vi.fn(), cancelOrder: vi.fn() }));
 vi.mock('@/http/order', async (orig) => ({ ...(await orig<object>()), addCartAndSubmitOrder: vi.fn(), getIsPaySuccess: vi.fn() }));
@@ -21,7 +22,21 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoadi
 
 const popups = { toast: vi.fn(), confirm: vi.fn(), riskGate: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() };
 let address: CheckoutAddress;
+/** The checkout's state as the test sets it. */
+type SettleState = Omit<OrderInputs, 'address' | 'userId' | 'orderType' | 'offsetPrice'> & { orderType: CheckoutOrderType | null; offsetPrice: number; loadedMobile: string };
 let state: SettleState;
+
+// the checkout as the submission reads it: each member reads the state of the moment
+const live = <T,>(read: () => T): Ref<T> => customRef(() => ({ get: read, set: () => undefined }));
+const checkout: SettleCheckout = {
+  communityInfo: live(() => state.community),
+  orderType: live(() => state.orderType),
+  offsetPrice: live(() => state.offsetPrice),
+  switch1Change: live(() => state.switch1Change),
+  payType: live(() => state.payType),
+  loadedMobile: live(() => state.loadedMobile),
+  orderInputs: (address, userId) => ({ ...state, address, userId }),
+};
 let settle: ReturnType<typeof useSettleSubmit>;
 let wrapper: VueWrapper;
 let sheetAnswer: ((answer: number) => void) | null;
@@ -73,7 +88,7 @@ beforeEach(() => {
   sheetAnswer = null;
   wrapper = mount(
     defineComponent(() => {
-      settle = useSettleSubmit({ state: () => state, addressBlock: () => ({ getAddress: (cb) => cb(address) }), checkIsPayPop: () => sheet });
+      settle = useSettleSubmit({ checkout, addressBlock: () => ({ getAddress: (cb) => cb(address) }), checkIsPayPop: () => sheet });
       return () => h('div');
     }),
   );

@@ -42,7 +42,7 @@ import {
 } from '@/types/checkout';
 import type { Id } from '@/types/sku';
 import { flashCart, type FlashCart } from '../util/cart-record';
-import { randomNum as drawRandomNum } from './order-record';
+import { randomNum as drawRandomNum, type OrderInputs } from './order-record';
 import { currentCommunity } from '../current-community';
 import { amounts, CLICK_TYPE, couponState, markBorder, prepareCart, toggledCodes, type ClickType, type CouponState } from './settle-rules';
 
@@ -427,6 +427,28 @@ export function useVillageSettle(deps: SettleDeps) {
     );
   }
 
+  /** What the order record is built from: the checkout's state now, with the address and user of the submit. */
+  function orderInputs(address: CheckoutAddress, userId: Id | null | undefined): OrderInputs {
+    return {
+      cart: cartInfo.value,
+      community: communityInfo.value,
+      userId,
+      orderType: orderType.value,
+      randomNum: randomNum ?? '',
+      coupon: couponObj.value,
+      payPrice: payPrice.value,
+      finallyAmout: finallyAmout.value,
+      offsetPrice: offsetPrice.value,
+      switch1Change: switch1Change.value,
+      payType: payType.value,
+      address,
+      need: need.value,
+      hasTableware: hasTableware.value,
+      remark: remark.value,
+      invoice: orderRpcDto.orderInvoiceRpcDto,
+    };
+  }
+
   return {
     orderType,
     id,
@@ -474,6 +496,7 @@ export function useVillageSettle(deps: SettleDeps) {
     updateInvoice,
     openCoupon,
     handleChooseCoupon,
+    orderInputs,
   };
 }
 
