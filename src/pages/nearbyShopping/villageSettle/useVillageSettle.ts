@@ -53,7 +53,6 @@ export const GONE_MS = 2000;
 
 // one order number for the page kind: the value drawn by the latest initData of any open checkout
 let randomNum: string | null = null;
-export const orderRandomNum = (): string | null => randomNum;
 
 /** The chooser's controls: 0 close, 1 "本单不使用优惠券", 2 a coupon, 3 "使用推荐优惠", 4 "确认". */
 export type ChooseType = 0 | 1 | 2 | 3 | 4;
