@@ -124,6 +124,30 @@ test('the exchange page takes up to its limit once the threshold is met, and giv
   await expect(marks.nth(0)).toHaveAttribute('data-chosen', 'false');
 });
 
+test('the exchange page shows a refused or failed add through the page kit and keeps its choice', async ({ page, request }) => {
+  const user = await ownUser(page, request);
+  await enter(page);
+  const fr = await fullReduce(page, 6001);
+  const oil = fr.getByTestId('promotion-row').filter({ hasText: '菜籽油' });
+  await oil.getByTestId('row-add').click();
+  await expect(fr.getByTestId('promotion-title')).toHaveText('满20元超值换购,您还差9.30元');
+  await oil.getByTestId('row-add').click();
+  await expect(fr.getByTestId('promotion-title')).toHaveText('满20元超值换购,可换购2件商品');
+  await fr.getByTestId('promotion-link').click();
+
+  const ex = page.getByTestId('page-' + EXCHANGE);
+  await expect(ex.getByTestId('exchange-count')).toHaveText('已选择0/2');
+  const marks = ex.getByTestId('exchange-mark');
+  await fault(request, user, ADD_USER_CART, { rtnStatus: 'O00302', rtnMsg: '换购商品已达上限' });
+  await marks.nth(0).click();
+  await expect(toast(ex)).toHaveText('换购商品已达上限');
+  await fault(request, user, ADD_USER_CART, { httpStatus: 500 });
+  await marks.nth(1).click();
+  await expect(toast(ex)).toHaveText('添加至购物车失败');
+  await expect(ex.getByTestId('exchange-count')).toHaveText('已选择0/2');
+  await expect(marks.nth(0)).toHaveAttribute('data-chosen', 'false');
+});
+
 test('the gift page only shows the gifts while short, and a gift chosen there reaches the cart', async ({ page, request }) => {
   await ownUser(page, request);
   await enter(page);

@@ -2,16 +2,19 @@
 // for a reason (null: nothing) and says whether "O02002" takes the risk gate and which toast shows it.
 // `usePagePopups().fail(reason, fallback, rule)` applies it; two rules that differ are kept apart.
 import type { ResponseEnvelope } from '@/types/http';
-import { ACCOUNT_AT_RISK, type FailureReason, replyOf } from '@/http/failure';
+import { ACCOUNT_AT_RISK, replyOf } from '@/http/failure';
 
 export interface FailureRule {
   /** the text shown for the reply (null for a failed request), or null to show nothing */
   text(reply: ResponseEnvelope<unknown> | null, fallback: string): string | null;
   /** an "O02002" refusal takes the risk gate and shows no text */
   riskGate: boolean;
-  /** 'page': the page toast, else the system toast; 'system': the system toast only */
+  /** 'page': the page toast, else the system toast (2000 ms); 'system': the system toast only, without icon, for its own time */
   toast: 'page' | 'system';
 }
+
+/** The caller's text of a failed add to the community cart or cart edit. */
+export const CART_ADD_FAILED = '添加至购物车失败';
 
 const message = (value: unknown): string | null => (value === undefined || value === null || value === '' ? null : String(value));
 
@@ -20,11 +23,19 @@ const BUSINESS_STATUS = /^[Oo]\d{5}$/;
 /** A status that begins with the letter O and five digits. */
 const BUSINESS_STATUS_START = /^o\d{5}/i;
 
+const generalText = (reply: ResponseEnvelope<unknown> | null, fallback: string): string => message(reply?.msg) ?? message(reply?.rtnMsg) ?? fallback;
+
 export const FAILURE = {
   /** the general rule: `msg`, else `rtnMsg`, else the caller's text; "O02002" takes the risk gate */
   general: {
-    text: (reply, fallback) => message(reply?.msg) ?? message(reply?.rtnMsg) ?? fallback,
+    text: generalText,
     riskGate: true,
+    toast: 'page',
+  },
+  /** the general text (`msg`, else `rtnMsg`, else the caller's text) for every reason, "O02002" too: no risk gate */
+  messageOnly: {
+    text: generalText,
+    riskGate: false,
     toast: 'page',
   },
   /** a community add to the cart: `rtnMsg` for a status that is O and five digits ("O02002" too), else the caller's text */
@@ -44,12 +55,6 @@ export const FAILURE = {
     text: (reply) => (String(reply?.rtnStatus ?? '') === ACCOUNT_AT_RISK ? null : (message(reply?.msg) ?? message(reply?.rtnMsg) ?? '服务异常')),
     riskGate: false,
     toast: 'system',
-  },
-  /** `msg`, else `rtnMsg`, else the caller's text, "O02002" included: no risk gate */
-  message: {
-    text: (reply, fallback) => message(reply?.msg) ?? message(reply?.rtnMsg) ?? fallback,
-    riskGate: false,
-    toast: 'page',
   },
   /** the reply's `rtnMsg`, else the caller's text; no risk gate */
   replyMessage: {
@@ -71,8 +76,8 @@ export const FAILURE = {
   },
 } as const satisfies Record<string, FailureRule>;
 
-/** What a rule shows for a reason: the risk gate, a text, or nothing. */
-export function failureShowing(reason: FailureReason, fallback: string, rule: FailureRule = FAILURE.general): { risk: true } | { text: string } | null {
+/** What a rule shows for a reason (a `FailureReason`, as a rejection comes): the risk gate, a text, or nothing. */
+export function failureShowing(reason: unknown, fallback: string, rule: FailureRule = FAILURE.general): { risk: true } | { text: string } | null {
   const reply = replyOf(reason);
   if (rule.riskGate && reply && String(reply.rtnStatus) === ACCOUNT_AT_RISK) return { risk: true };
   const text = rule.text(reply, fallback);

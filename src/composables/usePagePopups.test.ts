@@ -14,7 +14,8 @@ import CheckIsPayPop from '@/components/check-is-pay-pop/check-is-pay-pop.vue';
 import CouponExpired from '@/components/coupon-expired/coupon-expired.vue';
 import { allByTestId, byTestId, isShown, shownByTestId, tapTestId } from '@/components/testing';
 import { definePage } from './definePage';
-import { usePagePopups, type PagePopups } from './usePagePopups';
+import { currentPagePopups, usePagePopups, type PagePopups } from './usePagePopups';
+import { FAILURE } from './failure-rules';
 
 let popups: Record<string, PagePopups> = {};
 let loads: Record<string, Record<string, string>> = {};
@@ -46,6 +47,13 @@ const coupons = defineComponent({
     return () => h('div', [h(CouponExpired, { ref: 'couponExpired', nearCoupon: [{ id: 1, name: '新人券', type: 100, value: 5 }], type: 0, pageSource: 'neighbour' })]);
   },
 });
+const risky = defineComponent({
+  setup() {
+    definePage({ popups: ['qorPopupToast', 'confirmRiskPop', 'callPopup'] });
+    popups.risky = usePagePopups();
+    return () => h('div', { 'data-testid': 'risky-page' });
+  },
+});
 const bare = defineComponent({
   setup() {
     popups.bare = usePagePopups();
@@ -59,6 +67,7 @@ const routes: RouteDef[] = [
   { path: 'pages/placed/placed', style: { title: 'P' }, load: async () => ({ default: placed }) },
   { path: 'pages/bare/bare', style: { title: 'B' }, load: async () => ({ default: bare }) },
   { path: 'pages/cart/cart', style: { title: 'C' }, load: async () => ({ default: cart }) },
+  { path: 'pages/risky/risky', style: { title: 'R' }, load: async () => ({ default: risky }) },
   { path: 'pages/coupons/coupons', style: { title: 'N' }, load: async () => ({ default: coupons }) },
   // a real route path, for openPage
   { path: 'pages/test/test/demo', style: { title: 'T' }, load: async () => ({ default: bare }) },
@@ -152,6 +161,81 @@ describe('the shared popups of a page', () => {
     await navigateTo('/pages/bare/bare');
     await settle();
     await expect(popups.bare.newUserCoupons()).resolves.toBeNull();
+  });
+});
+
+describe('failures shown by the kit', () => {
+  const AT_RISK = { rtnStatus: 'O02002', rtnMsg: '账户存在风险', msg: '账户存在风险', data: null };
+
+  it('shows a refused call\'s message in the page toast', async () => {
+    const system = vi.spyOn(ui, 'showToast');
+    await start('pages/risky/risky');
+    await popups.risky.fail({ rtnStatus: 'M00140', rtnMsg: '活动已结束', msg: '', data: null }, '领取失败');
+    await vi.waitFor(() => expect(byTestId('toast-message')?.textContent).toBe('活动已结束'));
+    expect(system).not.toHaveBeenCalled();
+  });
+
+  it('runs "O02002" through "账号异常" into the customer-service chooser, with no toast', async () => {
+    const system = vi.spyOn(ui, 'showToast');
+    await start('pages/risky/risky');
+    const gate = popups.risky.fail(AT_RISK, '领取失败');
+    await vi.waitFor(() => expect(byTestId('risk-title')?.textContent).toBe('账号异常'));
+    expect(shownByTestId('toast-message')).toBe(false);
+    const sheet = byTestId('risk-title')!.closest('[data-testid="confirm-sheet"]')!;
+    (sheet.querySelector('[data-testid="confirm-btn1"]') as HTMLElement).click();
+    await gate;
+    await vi.waitFor(() => expect(shownByTestId('call-customer')).toBe(true));
+    expect(system).not.toHaveBeenCalled();
+  });
+
+  it('does not open the chooser when the risk dialog is cancelled', async () => {
+    await start('pages/risky/risky');
+    const gate = popups.risky.riskGate();
+    await vi.waitFor(() => expect(byTestId('risk-title')).not.toBeNull());
+    const sheet = byTestId('risk-title')!.closest('[data-testid="confirm-sheet"]')!;
+    (sheet.querySelector('[data-testid="confirm-btn2"]') as HTMLElement).click();
+    await gate;
+    await settle();
+    expect(shownByTestId('call-customer')).toBe(false);
+  });
+
+  it('toasts a rule of the system toast (the order status check) without the page toast, and nothing for "O02002"', async () => {
+    const system = vi.spyOn(ui, 'showToast');
+    await start('pages/risky/risky');
+    await popups.risky.fail(null, '', FAILURE.orderStatus);
+    await popups.risky.fail(AT_RISK, '', FAILURE.orderStatus);
+    expect(system.mock.calls).toEqual([[{ title: '服务异常', icon: 'none' }]]);
+    expect(shownByTestId('toast-message')).toBe(false);
+    expect(byTestId('risk-title')).toBeNull();
+  });
+
+  it('falls back to the system toast of 2000 ms on a page without a page toast; outside setup, the page on top', async () => {
+    const system = vi.spyOn(ui, 'showToast');
+    await start('pages/bare/bare');
+    await currentPagePopups().fail(undefined, '领取失败');
+    expect(system).toHaveBeenCalledExactlyOnceWith({ title: '领取失败', icon: 'none', duration: 2000 });
+  });
+
+  it('failing hands a rejection to fail with its text and rule', async () => {
+    const system = vi.spyOn(ui, 'showToast');
+    await start('pages/bare/bare');
+    popups.bare.failing('加车失败', FAILURE.replyMessage)({ rtnStatus: 'O02002', rtnMsg: '账户存在风险', msg: '账户存在风险', data: null });
+    popups.bare.failing('加车失败', FAILURE.silent)(null);
+    await settle();
+    expect(system.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['账户存在风险']);
+  });
+
+  it('shows and hides the loading indicator as the utility object does', async () => {
+    const show = vi.spyOn(utils, 'showLoading').mockImplementation(() => undefined);
+    const hide = vi.spyOn(utils, 'hideLoading').mockImplementation(() => undefined);
+    await start('pages/bare/bare');
+    popups.bare.showLoading();
+    popups.bare.showLoading({ title: '加载中' });
+    popups.bare.hideLoading();
+    expect(show.mock.calls).toEqual([[undefined], [{ title: '加载中' }]]);
+    expect(hide).toHaveBeenCalledTimes(1);
+    show.mockRestore();
+    hide.mockRestore();
   });
 });
 

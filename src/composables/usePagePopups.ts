@@ -5,6 +5,7 @@ import { getCurrentPages } from '@/platform/router';
 import { pagePopup } from '@/platform/refs';
 import { showToast } from '@/platform/ui';
 import { logger } from '@/platform/log';
+import { utils } from '@/util/utils';
 import type { ConfirmAnswer, ConfirmOptions } from '@/types/confirm';
 import type { AddCartRequest } from '@/types/cart';
 import type { SkuRecord } from '@/types/sku';
@@ -15,7 +16,6 @@ import type { ConfirmRiskPopInstance } from '@/components/confirm-risk-pop/confi
 import type { CallCustomerInstance } from '@/components/callCustomer/callCustomer.vue';
 import type { QorAddCartInstance } from '@/components/qor-add-cart/qor-add-cart.vue';
 import type { PlacedPopups } from '@/components/page-popups';
-import type { FailureReason } from '@/http/failure';
 import { FAILURE, failureShowing, type FailureRule } from './failure-rules';
 
 export interface PagePopups {
@@ -35,11 +35,18 @@ export interface PagePopups {
   newUserCoupons(): Promise<true | null>;
   /**
    * Shows a failed call by a rule of `FAILURE` (default the general one): its text as a toast, or,
-   * for "O02002" where the rule takes it, the risk gate. Resolves when the gate has ended.
+   * for "O02002" where the rule takes it, the risk gate. Resolves when the gate has ended. `reason` is
+   * what the call rejected with (a `FailureReason`: an `RpcFailure` or a refused whole-form reply).
    */
-  fail(reason: FailureReason, fallback: string, rule?: FailureRule): Promise<void>;
+  fail(reason: unknown, fallback: string, rule?: FailureRule): Promise<void>;
+  /** `fail` as a rejection handler: `guard.run(request, apply, failing('添加至购物车失败', FAILURE.cartAdd))` */
+  failing(fallback: string, rule?: FailureRule): (reason: unknown) => void;
   /** the risk gate: the account-risk dialog ("accountError"), then the customer-service chooser when the user goes on */
   riskGate(): Promise<void>;
+  /** the app-wide loading indicator ("加载中...", masked, unless told otherwise); it hides by itself 6000 ms after the latest call */
+  showLoading(options?: { title?: string; mask?: boolean }): void;
+  /** hides the loading indicator at once */
+  hideLoading(): void;
 }
 
 interface Popups extends PlacedPopups {
@@ -116,11 +123,20 @@ export function popupsOf(ctx: PageContext | null): PagePopups {
       const showing = failureShowing(reason, fallback, rule);
       if (!showing) return;
       if ('risk' in showing) return kit.riskGate();
-      if (rule.toast === 'system') showToast({ title: showing.text, icon: 'none', duration: 2000 });
+      if (rule.toast === 'system') showToast({ title: showing.text, icon: 'none' });
       else kit.toast(showing.text);
+    },
+    failing(fallback, rule) {
+      return (reason) => void kit.fail(reason, fallback, rule);
     },
     async riskGate() {
       if ((await kit.risk('accountError')) === 'second') await kit.customerService();
+    },
+    showLoading(options) {
+      utils.showLoading(options);
+    },
+    hideLoading() {
+      utils.hideLoading();
     },
   };
   return kit;

@@ -4,10 +4,10 @@ import type { CardOrderRpcDto } from '@/types/vexa';
 import type { PayStatus, PayStatusRequest } from '@/types/pay';
 import type { Amount } from '@/types/sku';
 import { isRecord } from '@/util/is';
-import { utils } from '@/util/utils';
 import { isBlank } from '@/util/values';
+import { currentPagePopups, type PagePopups } from '@/composables/usePagePopups';
 import { submitOrder, submitOrderSeckill } from './api/m47-oms';
-import { isAccountAtRisk, showFailure, type FailureReason } from './failure';
+import { isAccountAtRisk } from './failure';
 import { httpP } from './layer';
 
 /** Payment state of an order: "PAID" once paid. Outside the catalogue, on a plain path. */
@@ -22,37 +22,41 @@ export function getIsPaySuccess(body: PayStatusRequest): Promise<PayStatus> {
   return httpP<PayStatus>(PAY_STATUS_PATH, body);
 }
 
+/** What the submit shows on the page: its loading indicator and its failure toast. */
+export type OrderPopups = Pick<PagePopups, 'showLoading' | 'hideLoading' | 'fail'>;
+
 /**
  * Submits the order record (order type "121" on the flash-sale path) under the loading indicator.
  * Resolves with the submit result, its `payPrice` replaced by what WeChat or Alipay is to collect.
  * Rejects with the reply when the account is at risk ("O02002", no toast); any other failure shows
- * the reply's message, else "订单提交失败", and rejects with no value.
+ * the reply's message, else "订单提交失败", and rejects with no value. The indicator and the toast
+ * are those of the page's kit (`popups`, by default the kit of the page on top).
  */
-export function addCartAndSubmitOrder(record: CardOrderRpcDto, orderType: unknown, payServiceAmount: Amount): Promise<SubmitOrderReply>;
-export function addCartAndSubmitOrder(record: OrderRpcDto, orderType: unknown, payServiceAmount: Amount): Promise<SubmitOrderReply>;
-export function addCartAndSubmitOrder(record: OrderRpcDto | CardOrderRpcDto, orderType: unknown, payServiceAmount: Amount): Promise<SubmitOrderReply> {
-  utils.showLoading();
-  let sent: Promise<SubmitOrderReply>;
-  try {
-    // a member-card order is never a flash-sale one
-    sent = String(orderType) === '121' && !('deviceName' in record) ? submitOrderSeckill(record) : submitOrder(record);
-  } catch (e) {
-    sent = Promise.reject(e);
-  }
+export function addCartAndSubmitOrder(record: CardOrderRpcDto, orderType: unknown, payServiceAmount: Amount, popups?: OrderPopups): Promise<SubmitOrderReply>;
+export function addCartAndSubmitOrder(record: OrderRpcDto, orderType: unknown, payServiceAmount: Amount, popups?: OrderPopups): Promise<SubmitOrderReply>;
+export function addCartAndSubmitOrder(
+  record: OrderRpcDto | CardOrderRpcDto,
+  orderType: unknown,
+  payServiceAmount: Amount,
+  popups: OrderPopups = currentPagePopups(),
+): Promise<SubmitOrderReply> {
+  popups.showLoading();
+  // a member-card order is never a flash-sale one
+  const sent = String(orderType) === '121' && !('deviceName' in record) ? submitOrderSeckill(record) : submitOrder(record);
   return sent.then(
     (result) => {
-      utils.hideLoading();
+      popups.hideLoading();
       // a success without an order is no order to pay
       if (!isRecord(result) || isBlank(result.orderId)) {
-        showFailure(null, SUBMIT_FAILED);
+        void popups.fail(null, SUBMIT_FAILED);
         return Promise.reject<SubmitOrderReply>();
       }
       return { ...result, payPrice: payServiceAmount };
     },
-    (reason: FailureReason) => {
-      utils.hideLoading();
+    (reason: unknown) => {
+      popups.hideLoading();
       if (isAccountAtRisk(reason)) return Promise.reject<SubmitOrderReply>(reason);
-      showFailure(reason, SUBMIT_FAILED);
+      void popups.fail(reason, SUBMIT_FAILED);
       return Promise.reject<SubmitOrderReply>();
     },
   );

@@ -176,7 +176,7 @@ export function addCartAndSubmitOrder(
   const popups = options.popups ?? currentPagePopups();
   const fail = (reason: FailureReason): Promise<SubmitOrderReply> => {
     utils.hideLoading();
-    void popups.fail(reason, SUBMIT_FAILED, FAILURE.message);
+    void popups.fail(reason, SUBMIT_FAILED, FAILURE.messageOnly);
     return Promise.reject<SubmitOrderReply>();
   };
   utils.showLoading();

@@ -35,11 +35,10 @@ export interface AddCartRequest {
   isCheck?: boolean;
 }
 
-/** The data of a successful `addCartSku`. */
-export interface AddCartReply {
+/** The data of a successful `addCartSku`: the new cart (its fields as far as the server sends them). */
+export interface AddCartReply extends Partial<CartRecord> {
   /** the reply's message, shown as the toast after adding */
   toastMsg?: string;
-  [extra: string]: unknown;
 }
 
 /** The data of a successful `addGoods` (the store-mall cart). */

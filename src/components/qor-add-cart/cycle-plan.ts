@@ -208,14 +208,8 @@ export function calendarPlan(sku: SkuRecord, detail: ReserveSkuDetail, deps: Cal
       sites: 1,
       skuCalInfoDtos: [{ skuId: detail.skuId, price: detail.salePrice, count: total(), skuType: sku.skuType }],
     };
-    let request: Promise<SkuPriceDetail[] | null>;
-    try {
-      request = calSkuPromotionInfo(body);
-    } catch (e) {
-      request = Promise.reject(e);
-    }
     void deps.latest.run(
-      request,
+      calSkuPromotionInfo(body),
       (answer) => {
         if (Array.isArray(answer) && answer.length) state.priced = { key: asked, detail: answer[0] };
       },

@@ -11,8 +11,11 @@ import type { GlobalData } from '@/app';
 import type { CartRecord } from '@/types/cart';
 import type { ExchangeGoods, PromotionGroup } from '@/types/promotion';
 
-const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn() }));
-vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
+const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/composables/usePagePopups', async () => {
+  const { withFail } = await import('@/composables/testing');
+  return { usePagePopups: () => withFail(popups) };
+});
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<object>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -39,8 +42,6 @@ beforeEach(() => {
   globalData = { tempCommunityInfo: { communityId: 88, storeId: 99925, name: '江汉路' }, seckillCartData: null, platform: null };
   defineAppObject({ globalData });
   vi.spyOn(utils, 'isUserSign').mockReturnValue(false);
-  vi.spyOn(utils, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(utils, 'hideLoading').mockImplementation(() => undefined);
   vi.mocked(queryOtherUnionSkuInfo).mockResolvedValueOnce({ promtExchangeSkuResDtos: [good(1), good(2), good(3)] }).mockResolvedValue({ promtExchangeSkuResDtos: [] });
   vi.mocked(loadCartList).mockResolvedValue(cart(group({ promtExchangeSkusChecked: [{ skuId: 1 }] })));
 });
@@ -54,6 +55,8 @@ afterEach(() => {
   vi.mocked(navigateBack).mockClear();
   popups.toast.mockReset();
   popups.addCart.mockReset();
+  popups.showLoading.mockReset();
+  popups.hideLoading.mockReset();
 });
 
 describe('loading', () => {
@@ -64,7 +67,8 @@ describe('loading', () => {
     expect(byTestId('exchange-title')?.textContent).toBe('满20换购,可换购2件商品');
     expect(byTestId('exchange-count')?.textContent).toBe('已选择1/2');
     expect(chosen()).toEqual(['true', 'false', 'false']);
-    expect(utils.hideLoading).toHaveBeenCalled();
+    expect(popups.showLoading).toHaveBeenCalledTimes(1);
+    expect(popups.hideLoading).toHaveBeenCalled();
   });
 
   it.each([[{}], [{ type: 'other', promtId: '1024' }]])('asks nothing for the query %j: "换购商品" over an empty list', async (query) => {

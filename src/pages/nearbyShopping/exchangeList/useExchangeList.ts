@@ -2,8 +2,8 @@
 // the choice of up to its limit of them, made in the community cart.
 import { computed, ref } from 'vue';
 import { addCartSku, loadCartList, queryOtherUnionSkuInfo, removeUserCart } from '@/http';
-import { cartAddFailureText, type FailureReason } from '@/http/failure';
 import { usePagePopups } from '@/composables/usePagePopups';
+import { CART_ADD_FAILED, FAILURE } from '@/composables/failure-rules';
 import { openPage } from '@/pages';
 import { usePageContext } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
@@ -22,7 +22,6 @@ import { currentCommunity } from '../current-community';
 import { completeEntry, groupOfPromotion, openedTwice } from '../promotion-rules';
 
 const TYPES = ['cart', 'shopDetail'];
-const silent = () => undefined;
 
 /** The toast of a tap past the limit. */
 export const limitText = (limit: unknown) => '最多可换购' + String(limit ?? '') + '件';
@@ -39,6 +38,8 @@ export function useExchangeList() {
   const chooseMap = ref<Set<string>>(new Set());
   const pages = useOnePageAtATime();
   const carts = useLatest({ ordered: true });
+  // a failed goods page or cart answer, and a failed remove, show nothing and change nothing
+  const quiet = popups.failing('', FAILURE.silent);
 
   const list = computed<ExchangeGoods[]>(() => goods.value.promtExchangeSkuResDtos ?? []);
   const title = computed(() => (activityGroup.value ? (activityGroup.value.adword ?? '') : '换购商品'));
@@ -62,7 +63,7 @@ export function useExchangeList() {
         pageNo.value = asked + 1;
         goods.value = { ...reply, promtExchangeSkuResDtos: asked === 1 ? fresh : [...list.value, ...fresh] };
       },
-      silent,
+      quiet,
     );
   }
 
@@ -82,7 +83,7 @@ export function useExchangeList() {
   function loadCart(): Promise<boolean> {
     const store = storeId();
     if (isBlank(store)) return Promise.resolve(false);
-    return carts.run(loadCartList({ storeId: store, buyCartType: BUY_CART_TYPE.community }), groupUpdate, silent).finally(() => utils.hideLoading());
+    return carts.run(loadCartList({ storeId: store, buyCartType: BUY_CART_TYPE.community }), groupUpdate, quiet).finally(() => popups.hideLoading());
   }
 
   function load(query: { type?: string; promtId?: string }): void {
@@ -95,7 +96,7 @@ export function useExchangeList() {
     if (!TYPES.includes(query.type ?? '') || isBlank(storeId())) return;
     type.value = query.type!;
     promtId.value = query.promtId ?? '';
-    utils.showLoading();
+    popups.showLoading();
     void loadGoods();
     void loadCart();
   }
@@ -124,18 +125,18 @@ export function useExchangeList() {
       buyCartType: BUY_CART_TYPE.community,
       storeId: good.storeId,
     });
-    void carts.run(sent, (reply) => groupUpdate(reply as Partial<CartRecord>), silent);
+    void carts.run(sent, groupUpdate, quiet);
     try {
       const reply = await sent;
       popups.toast(reply?.toastMsg || '已加入购物车');
     } catch (reason) {
-      popups.toast(cartAddFailureText(reason as FailureReason));
+      await popups.fail(reason, CART_ADD_FAILED, FAILURE.cartAddByPrefix);
     }
   }
 
   function remove(good: ExchangeGoods): Promise<boolean> {
     const body: ExchangeRemoveRequest = { skus: [{ skuId: good.skuId }], isFresh: true, addType: ADD_TYPE.exchange, activityId: promtId.value, buyCartType: BUY_CART_TYPE.community, storeId: good.storeId };
-    return carts.run(removeUserCart(body), groupUpdate, silent);
+    return carts.run(removeUserCart(body), groupUpdate, quiet);
   }
 
   /** The choice mark: a chosen good goes out, another comes in unless the limit is reached. */

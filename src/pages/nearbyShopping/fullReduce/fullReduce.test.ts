@@ -15,7 +15,10 @@ import type { PromotionGoods, PromotionGoodsPage, PromotionGroup } from '@/types
 import { headerLink } from './useFullReduce';
 
 const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn() }));
-vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
+vi.mock('@/composables/usePagePopups', async () => {
+  const { withFail } = await import('@/composables/testing');
+  return { usePagePopups: () => withFail(popups) };
+});
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<object>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),

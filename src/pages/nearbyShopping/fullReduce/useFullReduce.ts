@@ -3,8 +3,8 @@
 // hand-back.
 import { computed, ref } from 'vue';
 import { addCartSku, editCart, loadCartList, queryFirstCategoryByPromtId, queryOtherUnionSkuInfo } from '@/http';
-import { cartAddFailureText, type FailureReason } from '@/http/failure';
 import { usePagePopups } from '@/composables/usePagePopups';
+import { CART_ADD_FAILED, FAILURE } from '@/composables/failure-rules';
 import { openPage } from '@/pages';
 import { logger } from '@/platform/log';
 import { utils } from '@/util/utils';
@@ -164,12 +164,12 @@ export function useFullReduce() {
     const record = await popups.addCart(copy);
     if (!record) return;
     const sent = addCartSku({ ...record, price: copy.price ?? undefined, buyCartType: BUY_CART_TYPE.community });
-    void carts.run(sent, (reply) => skusEdit(reply as Partial<CartRecord>), silent);
+    void carts.run(sent, (reply) => skusEdit(reply), silent);
     try {
       const reply = await sent;
       if (reply) popups.toast(reply.toastMsg || '已加入购物车');
     } catch (reason) {
-      popups.toast(cartAddFailureText(reason as FailureReason));
+      await popups.fail(reason, CART_ADD_FAILED, FAILURE.cartAddByPrefix);
     }
   }
 

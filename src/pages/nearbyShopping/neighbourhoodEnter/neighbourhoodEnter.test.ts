@@ -25,7 +25,10 @@ import type { CartRecord } from '@/types/cart';
 import type { CategorySkuListReply, ShopFrontSku } from '@/types/shop-front';
 
 const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn(), newUserCoupons: vi.fn() }));
-vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
+vi.mock('@/composables/usePagePopups', async () => {
+  const { withFail } = await import('@/composables/testing');
+  return { usePagePopups: () => withFail(popups) };
+});
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }));
 vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
 vi.mock('@/http', async (orig) => ({
@@ -97,6 +100,16 @@ describe('shop front', () => {
     expect(byTestId('community-buyers')?.textContent).toBe('同小区1.2w人已购');
     expect(textsOf('[data-testid="category-item"] .sc-name')).toEqual(['蔬菜', '水果']);
     expect(names()).toEqual(['商品1101']);
+  });
+
+  it('loads on, deep link included, when the ticker\'s whole-form call throws as it is built', async () => {
+    vi.mocked(queryRecentOrderItem).mockImplementation(() => {
+      throw new Error('httpPost: no environment row');
+    });
+    await open({ mode: 'NGS' });
+    expect(queryRecentOrderItem).toHaveBeenCalled();
+    expect(names()).toEqual(['商品1101']);
+    expect(pagesOpened()).toEqual(['/pages/nearbyShopping/seckillList/seckillList']);
   });
 
   it('shows a late page of an earlier category in its entry only, never over the chosen one', async () => {

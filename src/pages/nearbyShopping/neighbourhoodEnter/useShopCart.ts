@@ -3,35 +3,37 @@
 // answer never replaces one from a newer request that was already applied.
 import { ref, type Ref } from 'vue';
 import { addCartSku, loadCartList } from '@/http';
-import type { FailureReason } from '@/http/failure';
 import { openPage } from '@/pages';
 import { jumpAppPage, urlLinks } from '@/host/native';
 import { utils } from '@/util/utils';
+import { CART_ADD_FAILED, FAILURE } from '@/composables/failure-rules';
+import type { PagePopups } from '@/composables/usePagePopups';
 import { useLatest, type Latest } from '@/util/latest';
 import { BUY_CART_TYPE, type AddCartRequest, type CartRecord } from '@/types/cart';
 import type { CommunityInfo } from '@/types/community';
 import type { ShopFrontSku } from '@/types/shop-front';
 import type { SkuRecord } from '@/types/sku';
 import { addCartCopy, counted, type CountedCart } from '../util/cart-rules';
-import { safely } from '../util/front-rules';
 
 export interface ShopCartDeps {
   villageInfo: Ref<CommunityInfo>;
   toast: (text: string) => void;
+  /** the page kit's failure showing */
+  fail: PagePopups['fail'];
   /** the add-to-cart sheet: the add record, or null when closed without one */
   addCart: (goods: SkuRecord) => Promise<AddCartRequest | null>;
   /** opens the group cart popup with the callback of its edits */
   openCart: (callback: (cart: Partial<CartRecord>) => void) => void;
 }
 
-export function useShopCart({ villageInfo, toast, addCart, openCart }: ShopCartDeps) {
+export function useShopCart({ villageInfo, toast, fail, addCart, openCart }: ShopCartDeps) {
   const cartInfo = ref<CountedCart>({});
   const order: Latest = useLatest({ ordered: true });
   const signedOut = () => utils.isUserSign();
   const apply = (cart: Partial<CartRecord> | null | undefined) => (cartInfo.value = counted(cart));
 
   function loadCart(): Promise<boolean> {
-    return order.run(safely(() => loadCartList({ buyCartType: BUY_CART_TYPE.community, storeId: villageInfo.value.storeId })), apply, () => undefined);
+    return order.run(loadCartList({ buyCartType: BUY_CART_TYPE.community, storeId: villageInfo.value.storeId }), apply, () => undefined);
   }
 
   async function addcart(event: { detail: ShopFrontSku }): Promise<void> {
@@ -41,13 +43,12 @@ export function useShopCart({ villageInfo, toast, addCart, openCart }: ShopCartD
     if (!record) return;
     const body = { ...record, price: copy.price ?? undefined, buyCartType: BUY_CART_TYPE.community };
     await order.run(
-      safely(() => addCartSku(body)),
+      addCartSku(body),
       (reply) => {
         toast(reply?.toastMsg || '已加入购物车');
-        apply(reply as Partial<CartRecord>);
+        apply(reply);
       },
-      // the failure texts load on the first failure
-      (reason) => void import('@/http/failure').then(({ cartAddFailureText }) => toast(cartAddFailureText(reason as FailureReason))),
+      (reason) => void fail(reason, CART_ADD_FAILED, FAILURE.cartAdd),
     );
   }
 

@@ -15,7 +15,7 @@ import type { CouponPopupData } from '@/types/coupon';
 import type { CategoryRecord, DecoratedSeckill, RecentOrderRow, ShopFrontSku } from '@/types/shop-front';
 import type { Id } from '@/types/sku';
 import { currentCommunity } from '../current-community';
-import { communityChanged, deepLink, optionsText, safely } from '../util/front-rules';
+import { communityChanged, deepLink, optionsText } from '../util/front-rules';
 import { decorateSeckill, keepServerClock } from '../seckill';
 
 export const PAGE_SIZE = 10;
@@ -98,7 +98,7 @@ export function useShopFront(toast: (text: string) => void) {
   }
 
   function loadCategories(): Promise<void> {
-    return safely(() => getCategoryList({ status: 1, type: 24 })).then((list) => {
+    return getCategoryList({ status: 1, type: 24 }).then((list) => {
       for (const gate of pages.values()) gate.reset();
       pages = new Map();
       if (Array.isArray(list) && list.length) {
@@ -137,7 +137,7 @@ export function useShopFront(toast: (text: string) => void) {
   }
 
   function loadSeckill(): Promise<void> {
-    return safely(() => findHomeByCommunity({})).then((record) => {
+    return findHomeByCommunity({}).then((record) => {
       if (record && typeof record === 'object' && Object.keys(record).length) {
         timeList.value = decorateSeckill(record);
         keepServerClock(record.serverTime);
@@ -148,20 +148,27 @@ export function useShopFront(toast: (text: string) => void) {
   }
 
   function loadTicker(): Promise<void> {
-    return safely(() => queryRecentOrderItem({})).then((reply) => {
+    let sent: ReturnType<typeof queryRecentOrderItem>;
+    try {
+      sent = queryRecentOrderItem({});
+    } catch {
+      // a whole-form call throws when it cannot be built: the ticker keeps its rows, as on a failure
+      return Promise.resolve();
+    }
+    return sent.then((reply) => {
       msgList.value = Array.isArray(reply?.data) ? reply.data : [];
     }, silent);
   }
 
   function claimCoupon(): Promise<void> {
-    return safely(() => getCommunityNewUserCoupon({})).then((list) => {
+    return getCommunityNewUserCoupon({}).then((list) => {
       if (Array.isArray(list) && list.length) toast('领取成功');
     }, silent);
   }
 
   /** The new-user coupon popup's list; opening the popup comes with its block. */
   function askPopup(open: () => void): Promise<void> {
-    return safely(() => queryPopup({})).then((list) => {
+    return queryPopup({}).then((list) => {
       if (Array.isArray(list) && list.length) {
         homePopupData.value = { couponList: list, type: 0 };
         open();
@@ -193,7 +200,7 @@ export function useShopFront(toast: (text: string) => void) {
     if (!step) return;
     if ('check' in step) {
       const skuIdList = Number.isFinite(step.check) ? [step.check] : [];
-      safely(() => filterNotExistsSKu({ skuIdList })).then((ids) => {
+      filterNotExistsSKu({ skuIdList }).then((ids) => {
         if (Array.isArray(ids) && ids.some((id) => Number(id) === step.check)) openDetail();
       }, silent);
     } else if (step.open === 'seckillList') {
@@ -216,7 +223,7 @@ export function useShopFront(toast: (text: string) => void) {
   }
 
   function shareCard(): Promise<void> {
-    return safely(() => fetchVillageShare({ type: 1, communityBuyCount: teamCount.value, commanderId: 4 })).then((url) => {
+    return fetchVillageShare({ type: 1, communityBuyCount: teamCount.value, commanderId: 4 }).then((url) => {
       if (url) cardPoster.value = { ...cardPoster.value, card: url };
     }, silent);
   }

@@ -2,9 +2,8 @@
 // to the community cart through the add-to-cart sheet.
 import { ref } from 'vue';
 import { addCartSku, searchForCommunityPage } from '@/http';
-import type { FailureReason } from '@/http/failure';
-import { cartAddFailureText, failureText } from '@/http/failure';
 import { usePagePopups } from '@/composables/usePagePopups';
+import { CART_ADD_FAILED, FAILURE } from '@/composables/failure-rules';
 import { openPage } from '@/pages';
 import { navigateBack } from '@/platform/router';
 import { pageScrollTo } from '@/platform/scroll';
@@ -80,7 +79,7 @@ export function useSearchResult() {
             return;
           }
           // a later page: the rows shown stay and the next reach asks for the same page again
-          popups.toast(failureText(reason as FailureReason, '数据请求出错'));
+          void popups.fail(reason, '数据请求出错', FAILURE.messageOnly);
         },
       )
       .finally(() => utils.hideLoading());
@@ -109,7 +108,7 @@ export function useSearchResult() {
       const reply = await addCartSku(body);
       popups.toast(reply?.toastMsg || '已加入购物车');
     } catch (reason) {
-      popups.toast(cartAddFailureText(reason as FailureReason));
+      await popups.fail(reason, CART_ADD_FAILED, FAILURE.cartAddByPrefix);
     }
   }
 

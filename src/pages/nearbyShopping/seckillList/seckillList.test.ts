@@ -5,7 +5,6 @@ import { defineAppObject } from '@/platform/app';
 import { navigateBack } from '@/platform/router';
 import { ROUTES } from '@/pages';
 import { openTestPage, type OpenedPage } from '@/pages/testing';
-import { utils } from '@/util/utils';
 import { allByTestId, byTestId, clearBody } from '@/components/testing';
 import type { GlobalData } from '@/app';
 import type { SeckillInfoReply, SeckillRecord } from '@/types/shop-front';
@@ -66,19 +65,17 @@ describe('seckillList', () => {
     ['a refused reply', () => Promise.reject({ rtnStatus: 'S00404', msg: '小区不存在' }), '小区不存在'],
     ['no answer', () => Promise.reject(new Error('offline')), '数据请求出错'],
   ])('goes back with a toast on %s', async (_name, answer, text) => {
-    const toast = vi.spyOn(utils, 'toast').mockImplementation(() => undefined);
     vi.mocked(findSeckillInfo).mockImplementation(answer);
     await open();
     expect(navigateBack).toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(text);
+    expect(byTestId('toast-message')?.textContent).toBe(text);
   });
 
   it('goes back without calling when no community is current', async () => {
     globalData.tempCommunityInfo = null;
-    const toast = vi.spyOn(utils, 'toast').mockImplementation(() => undefined);
     await open();
     expect([vi.mocked(findSeckillInfo).mock.calls.length, vi.mocked(navigateBack).mock.calls.length]).toEqual([0, 1]);
-    expect(toast).toHaveBeenCalledWith('数据请求出错');
+    expect(byTestId('toast-message')?.textContent).toBe('数据请求出错');
   });
 
   it.each([

@@ -2,10 +2,10 @@
 // the banner with its buyers; a failed load goes back one page with its message.
 import { ref } from 'vue';
 import { findSeckillInfo } from '@/http';
-import { failureText } from '@/http/failure';
+import { currentPagePopups } from '@/composables/usePagePopups';
+import { FAILURE } from '@/composables/failure-rules';
 import { getSystemInfoSync } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
-import { utils } from '@/util/utils';
 import { Ravo } from '@/util/ravo';
 import { hasValue } from '@/util/is';
 import type { DecoratedSeckill } from '@/types/shop-front';
@@ -34,7 +34,8 @@ export function useSeckillList() {
 
   async function leave(reason: unknown): Promise<void> {
     await navigateBack().catch(() => undefined);
-    utils.toast(failureText(reason as Parameters<typeof failureText>[0], '数据请求出错'));
+    // shown on the page now on top
+    await currentPagePopups().fail(reason, '数据请求出错', FAILURE.messageOnly);
   }
 
   async function loadLists(): Promise<void> {

@@ -1,5 +1,5 @@
 // Rules of the goods detail's bottom bar: the stock plan, the several-store outcome, the main
-// button, the goods copy for the add-to-cart sheet, the add body and an add failure's toast.
+// button, the goods copy for the add-to-cart sheet and the add body.
 import { BUY_CART_TYPE, type AddCartRequest } from '@/types/cart';
 import { MULTIPLE_STORE_STATUS, type DetailGoods, type LikeRecord } from '@/types/detail-cart';
 import type { Amount, Id, SkuRecord } from '@/types/sku';
@@ -23,16 +23,6 @@ export function multipleStoreOutcome(reason: unknown): 'noPush' | 'priceChange' 
   if (status === MULTIPLE_STORE_STATUS.noPush) return 'noPush';
   if (status === MULTIPLE_STORE_STATUS.priceChange) return 'priceChange';
   return null;
-}
-
-export const ADD_FAILED = '添加至购物车失败';
-const BUSINESS_STATUS = /^o\d{5}/i;
-
-/** A status of the letter O and five digits shows the reply's `rtnMsg` (no risk dialog); anything else the fixed text. */
-export function addFailureText(reason: unknown): string {
-  const reply = replyOf(reason);
-  if (!reply || !BUSINESS_STATUS.test(String(reply.rtnStatus ?? ''))) return ADD_FAILED;
-  return hasValue(reply.rtnMsg) ? String(reply.rtnMsg) : ADD_FAILED;
 }
 
 export interface MainButton {

@@ -13,7 +13,6 @@ import type { Amount, Id } from '@/types/sku';
 import type { CommunityInfo } from '@/types/community';
 import type { DetailGoods, GoodsShareRequest } from '@/types/detail-cart';
 import type { CardPoster, ShareDialogInstance } from '../components/share-dialog/share-dialog.vue';
-import { safely } from '../util/front-rules';
 
 /** What the card's title and path are made of. */
 export interface ShareFacts {
@@ -78,7 +77,7 @@ export function useDetailShare(d: DetailShareDeps) {
 
   /** The share card; started by the goods load and again when the card fails to load. A failure changes nothing. */
   function loadCard(): Promise<void> {
-    return safely(() => fetchVillageShare(body())).then(
+    return fetchVillageShare(body()).then(
       (card) => {
         if (hasValue(card)) cardPoster.value = { ...cardPoster.value, card: card! };
       },
@@ -129,7 +128,7 @@ export function useDetailShare(d: DetailShareDeps) {
     utils.showLoading({ title: '加载中...', mask: true });
     let poster: string | null;
     try {
-      poster = await safely(() => fetchVillageSharePoster(body()));
+      poster = await fetchVillageSharePoster(body());
     } catch {
       // hidden first: a system toast standing in for the page toast would close with it
       utils.hideLoading();

@@ -25,7 +25,10 @@ import type { GlobalData } from '@/app';
 import type { AdPlaceReply, DetailPromotion, SkuDetailRecord } from '@/types/shop-detail';
 
 const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn() }));
-vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
+vi.mock('@/composables/usePagePopups', async () => {
+  const { withFail } = await import('@/composables/testing');
+  return { usePagePopups: () => withFail(popups) };
+});
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<object>()),
   showLoadingIndicator: vi.fn(),

@@ -8,7 +8,8 @@ import type { AddCartRequest, CartRecord } from '@/types/cart';
 import type { DetailGoods } from '@/types/detail-cart';
 import type { Id } from '@/types/sku';
 import { useDetailCart, type DetailCartDeps } from './useDetailCart';
-import { addFailureText, mainButton } from './detail-cart-rules';
+import { mainButton } from './detail-cart-rules';
+import { withFail } from '@/composables/testing';
 
 vi.mock('@/http', () => ({
   addCartSku: vi.fn(),
@@ -32,7 +33,7 @@ function cart(...lines: { saleMode: number; saleAmount: number }[]): CartRecord 
 
 function setup(over: Partial<DetailCartDeps> & { goods?: DetailGoods; seckill?: Id | null } = {}) {
   const goods: DetailGoods = over.goods ?? { skuId: 100101, buyUnitSalePrice4Show: '19.90', squareImgUrl: '/eggs.png', productName: '本地土鸡蛋' };
-  const deps: DetailCartDeps = {
+  const deps = withFail<Omit<DetailCartDeps, 'fail'> & Partial<DetailCartDeps>>({
     storeId: () => 99925,
     shop: () => goods,
     seckillId: () => over.seckill ?? null,
@@ -44,7 +45,7 @@ function setup(over: Partial<DetailCartDeps> & { goods?: DetailGoods; seckill?: 
     openCart: vi.fn(),
     fly: vi.fn(),
     ...over,
-  };
+  });
   return { bar: useDetailCart(deps), deps };
 }
 
@@ -175,7 +176,6 @@ describe('the add road', () => {
     await bar.add();
     expect(deps.toast).toHaveBeenCalledWith(text);
     expect(deps.fly).not.toHaveBeenCalled();
-    expect(addFailureText(reason)).toBe(text);
   });
 
   it('flash-sale mode: leaves the record for the checkout and opens it with order type 121; the server cart is untouched', async () => {
@@ -228,6 +228,12 @@ describe('likes and the cart', () => {
     expect(bar.swing.value).toBe(false);
     vi.mocked(likeOrViewSku).mockRejectedValue(undefined);
     await bar.tapLike();
+    expect(queryLikeCount).toHaveBeenCalledTimes(1);
+    // a whole-form call that throws as it is built ends the tap the same way
+    vi.mocked(likeOrViewSku).mockImplementation(() => {
+      throw new Error('httpPost: no environment row');
+    });
+    await expect(bar.tapLike()).resolves.toBeUndefined();
     expect(queryLikeCount).toHaveBeenCalledTimes(1);
   });
 

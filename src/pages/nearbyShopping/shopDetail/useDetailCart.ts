@@ -8,6 +8,8 @@ import { openPage } from '@/pages';
 import { peekApp } from '@/platform/app';
 import { store } from '@/store';
 import { utils } from '@/util/utils';
+import { CART_ADD_FAILED, FAILURE } from '@/composables/failure-rules';
+import type { PagePopups } from '@/composables/usePagePopups';
 import { hasValue, isRecord, sameId } from '@/util/is';
 import { useLatest } from '@/util/latest';
 import { BUY_CART_TYPE, type AddCartRequest, type CartRecord } from '@/types/cart';
@@ -15,8 +17,7 @@ import type { DetailGoods, LikeRecord } from '@/types/detail-cart';
 import type { Amount, Id, SkuRecord } from '@/types/sku';
 import type { GlobalData } from '@/app';
 import { counted, type CountedCart } from '../util/cart-rules';
-import { safely } from '../util/front-rules';
-import { addBody, addFailureText, mainButton, multipleStoreOutcome, sheetGoods, stockPlan } from './detail-cart-rules';
+import { addBody, mainButton, multipleStoreOutcome, sheetGoods, stockPlan } from './detail-cart-rules';
 
 export const CHECKOUT = 'pages/nearbyShopping/villageSettle/villageSettle';
 
@@ -33,6 +34,8 @@ export interface DetailCartDeps {
   offerPrice: () => Amount | null | undefined;
   vexaPriceFlag: () => boolean;
   toast: (text: string) => void;
+  /** the page kit's failure showing */
+  fail: PagePopups['fail'];
   /** the add-to-cart sheet: the add record, or null when closed without one */
   addCart: (goods: SkuRecord) => Promise<AddCartRequest | null>;
   /** opens the group cart popup with the callback of its edits */
@@ -75,7 +78,7 @@ export function useDetailCart(d: DetailCartDeps) {
       stock.value = value;
       barShown.value = true;
     };
-    return stockGuard.run(safely(() => querySkuNum({ storeId: d.storeId() ?? '', skuId: shop.skuId! })), (data) => settle(!!data), () => settle(false));
+    return stockGuard.run(querySkuNum({ storeId: d.storeId() ?? '', skuId: shop.skuId! }), (data) => settle(!!data), () => settle(false));
   }
 
   /** Runs only when the page's store is not the user's and the goods have an id. */
@@ -84,7 +87,7 @@ export function useDetailCart(d: DetailCartDeps) {
     const storeId = d.storeId();
     if (!hasValue(skuId) || sameId(storeId, store.vuex_store_id)) return Promise.resolve();
     const body = { skuId: skuId!, originalStoreId: storeId ?? '', newLocationId: store.vuex_location_id, sites: 1 as const };
-    return safely(() => checkSkuAddCarOfMultipleStore(body)).then(silent, (reason: unknown) => {
+    return checkSkuAddCarOfMultipleStore(body).then(silent, (reason: unknown) => {
       const outcome = multipleStoreOutcome(reason);
       if (outcome === 'noPush') noPush.value = true;
       else if (outcome === 'priceChange') priceChange.value = true;
@@ -94,7 +97,7 @@ export function useDetailCart(d: DetailCartDeps) {
   function loadLike(afterTap = false): Promise<unknown> {
     const skuId = d.shop().skuId;
     return likeGuard.run(
-      safely(() => queryLikeCount({ storeId: d.storeId() ?? '', skuId: skuId ?? '' })),
+      queryLikeCount({ storeId: d.storeId() ?? '', skuId: skuId ?? '' }),
       (data) => {
         if (!isRecord(data)) return;
         like.value = data;
@@ -108,8 +111,9 @@ export function useDetailCart(d: DetailCartDeps) {
     if (signedOut()) return;
     // off first, so that the heart swings again after this tap
     swing.value = false;
+    // a whole-form call: it throws when it cannot be built, and both end the tap here
     try {
-      await safely(() => likeOrViewSku({ storeId: d.storeId() ?? '', skuIds: [d.shop().skuId ?? ''] }));
+      await likeOrViewSku({ storeId: d.storeId() ?? '', skuIds: [d.shop().skuId ?? ''] });
     } catch {
       return;
     }
@@ -118,7 +122,7 @@ export function useDetailCart(d: DetailCartDeps) {
 
   function loadCart(): Promise<unknown> {
     const buyCartType = seckillOn() ? BUY_CART_TYPE.seckill : BUY_CART_TYPE.community;
-    return order.run(safely(() => loadCartList({ storeId: d.storeId(), buyCartType })), apply, silent);
+    return order.run(loadCartList({ storeId: d.storeId(), buyCartType }), apply, silent);
   }
 
   function handleCart(): void {
@@ -150,16 +154,18 @@ export function useDetailCart(d: DetailCartDeps) {
       void openPage(CHECKOUT, { orderType: '121', seckillId: seckillId! });
       return;
     }
-    const request = safely(() => addCartSku(addBody(record, prepared)));
-    // every add is sent; the cart shown is the newest answer's
-    void order.run(request, (reply) => apply(reply as Partial<CartRecord>), silent);
-    try {
-      await request;
-    } catch (reason) {
-      d.toast(addFailureText(reason));
-      return;
-    }
-    d.fly();
+    // every add is sent and tells its own outcome; the cart shown is the newest answer's
+    const answered = addCartSku(addBody(record, prepared)).then(
+      (cart) => {
+        d.fly();
+        return cart;
+      },
+      (reason: unknown) => {
+        void d.fail(reason, CART_ADD_FAILED, FAILURE.cartAddByPrefix);
+        throw reason;
+      },
+    );
+    await order.run(answered, apply, silent);
   }
 
   return { barShown, stock, noPush, priceChange, like, swing, cartInfo, cartNum, button, order, loadStock, checkMultipleStore, loadLike, tapLike, loadCart, handleCart, handleSettle, notice, add };

@@ -16,15 +16,18 @@ import type { DetailExtensions, ShopDetail } from './useShopDetail';
 import { useDetailCart } from './useDetailCart';
 import { useDetailSeckill } from './useDetailSeckill';
 import { useDetailShare } from './detail-share';
+import type { PagePopups } from '@/composables/usePagePopups';
 
 export interface DetailExtrasDeps {
   /** the page's detail state; read only after setup */
   detail: () => ShopDetail;
   toast: (text: string) => void;
+  /** the page kit's failure showing */
+  fail: PagePopups['fail'];
   addCart: (goods: SkuRecord) => Promise<AddCartRequest | null>;
 }
 
-export function useDetailExtras({ detail, toast, addCart }: DetailExtrasDeps) {
+export function useDetailExtras({ detail, toast, fail, addCart }: DetailExtrasDeps) {
   const refs = {
     bar: ref<DetailBottomBarInstance | null>(null),
     sharePop: ref<ShareDialogInstance | null>(null),
@@ -39,6 +42,7 @@ export function useDetailExtras({ detail, toast, addCart }: DetailExtrasDeps) {
   const seckill = useDetailSeckill({
     storeId,
     toast,
+    fail,
     setGoodsId: (id) => detail().setGoodsId(id),
     loadGoods: (body, state) => {
       const page = detail();
@@ -66,6 +70,7 @@ export function useDetailExtras({ detail, toast, addCart }: DetailExtrasDeps) {
     offerPrice: offer,
     vexaPriceFlag: () => detail().derived.value.vexaPriceFlag,
     toast,
+    fail,
     addCart,
     openCart: (callback) => refs.groupCart.value?.showModal(null, callback),
     fly,

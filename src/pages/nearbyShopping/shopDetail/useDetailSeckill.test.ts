@@ -8,6 +8,7 @@ import type { SeckillSkuRecord } from '@/types/detail-cart';
 import { useDetailSeckill, type DetailSeckillDeps } from './useDetailSeckill';
 import DetailSeckillBlock from './components/detail-seckill.vue';
 import { buyersText, decorate, progressText, seckillButton, stateHeading, type SeckillType } from './detail-seckill-rules';
+import { withFail } from '@/composables/testing';
 
 vi.mock('@/http', () => ({ addRemind: vi.fn(), fetchFindSeckillSkuInfo: vi.fn() }));
 vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
@@ -25,7 +26,7 @@ function sale(over: Partial<SeckillSkuRecord> = {}): SeckillSkuRecord {
 }
 
 function setup(over: Partial<DetailSeckillDeps> = {}) {
-  const deps: DetailSeckillDeps = { storeId: () => 99925, toast: vi.fn(), setGoodsId: vi.fn(), loadGoods: vi.fn(), failRoute: vi.fn(), ...over };
+  const deps = withFail<Omit<DetailSeckillDeps, 'fail'> & Partial<DetailSeckillDeps>>({ storeId: () => 99925, toast: vi.fn(), setGoodsId: vi.fn(), loadGoods: vi.fn(), failRoute: vi.fn(), ...over });
   return { sk: useDetailSeckill(deps), deps };
 }
 

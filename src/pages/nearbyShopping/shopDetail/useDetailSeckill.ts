@@ -2,9 +2,10 @@
 // state toast, the countdown on the server clock, the reminder. The newest load's answer wins.
 import { computed, ref, shallowRef } from 'vue';
 import { addRemind, fetchFindSeckillSkuInfo } from '@/http';
-import { failureText, type FailureReason } from '@/http/failure';
 import { peekApp } from '@/platform/app';
 import { useCountdown } from '@/composables/useCountdown';
+import { FAILURE } from '@/composables/failure-rules';
+import type { PagePopups } from '@/composables/usePagePopups';
 import { utils } from '@/util/utils';
 import { isRecord } from '@/util/is';
 import { useLatest } from '@/util/latest';
@@ -12,13 +13,14 @@ import { timerScheduler, type Scheduler } from '@/util/scheduler';
 import type { GlobalData } from '@/app';
 import type { Id } from '@/types/sku';
 import type { SeckillSkuRecord } from '@/types/detail-cart';
-import { safely } from '../util/front-rules';
 import { clockOffset } from '../seckill';
 import { countdownStep, decorate, seckillButton, stateToast, type DetailSeckill, type SeckillType } from './detail-seckill-rules';
 
 export interface DetailSeckillDeps {
   storeId: () => Id | undefined;
   toast: (text: string) => void;
+  /** the page kit's failure showing */
+  fail: PagePopups['fail'];
   /** the record's goods id becomes the page's goods id */
   setGoodsId: (skuId: Id) => void;
   /** the goods load with the record's goods; `state` lets it leave out the loading indicator */
@@ -71,7 +73,7 @@ export function useDetailSeckill(d: DetailSeckillDeps) {
   function load(msId: Id): Promise<unknown> {
     countdown.stop();
     return guard.run(
-      safely(() => fetchFindSeckillSkuInfo({ id: msId, storeId: d.storeId() ?? '' })),
+      fetchFindSeckillSkuInfo({ id: msId, storeId: d.storeId() ?? '' }),
       (data) => {
         if (data === null || data === undefined) return;
         // a record that cannot be read fails as the request does
@@ -79,7 +81,7 @@ export function useDetailSeckill(d: DetailSeckillDeps) {
         take(data);
       },
       (reason) => {
-        d.toast(failureText(reason as FailureReason, '数据请求出错'));
+        void d.fail(reason, '数据请求出错', FAILURE.messageOnly);
         d.failRoute();
       },
     );
@@ -87,7 +89,7 @@ export function useDetailSeckill(d: DetailSeckillDeps) {
 
   async function remind(msId: Id): Promise<void> {
     if (utils.isUserSign()) return;
-    await safely(() => addRemind({ id: msId, storeId: d.storeId() })).catch(() => undefined);
+    await addRemind({ id: msId, storeId: d.storeId() }).catch(() => undefined);
   }
 
   const button = (noPush: boolean) => (skillData.value ? seckillButton(skillData.value, noPush) : null);

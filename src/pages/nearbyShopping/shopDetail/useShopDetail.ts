@@ -67,15 +67,6 @@ export interface ShopDetailDeps {
 const EMPTY_TAGS: DerivedTags = { tags: [], limit: null, activities: [], gifts: [], vexaPriceFlag: false };
 const silent = () => undefined;
 
-/** A call that fails when it cannot even be made. */
-function safely<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return call();
-  } catch (e) {
-    return Promise.reject(e);
-  }
-}
-
 function goBack(): void {
   navigateBack().catch((e: unknown) => logger.warn('navigateBack', e));
 }
@@ -112,7 +103,7 @@ export function useShopDetail(deps: ShopDetailDeps) {
   const bodyOf = (): SkuDetailRequest => ({ skuId: skuId.value ?? '', storeId: storeId.value });
 
   function queryCouponPopup(): Promise<void> {
-    return safely(() => queryPopup({ storeId: storeId.value })).then((list) => {
+    return queryPopup({ storeId: storeId.value }).then((list) => {
       if (Array.isArray(list) && list.length) {
         homePopupData.value = { couponList: list, type: 0 };
         deps.openCouponPopup();
@@ -121,7 +112,7 @@ export function useShopDetail(deps: ShopDetailDeps) {
   }
 
   function claim(): Promise<void> {
-    return safely(() => getCommunityNewUserCoupon({ storeId: storeId.value })).then((list) => {
+    return getCommunityNewUserCoupon({ storeId: storeId.value }).then((list) => {
       if (Array.isArray(list) && list.length) deps.toast('领取成功');
     }, silent);
   }
@@ -133,7 +124,7 @@ export function useShopDetail(deps: ShopDetailDeps) {
 
   /** Each side request of a goods load writes its fields only while no newer goods load has started. */
   function side<T>(isLatest: () => boolean, call: () => Promise<T>, apply: (value: T) => void): Promise<void> {
-    return safely(call).then((value) => {
+    return call().then((value) => {
       if (isLatest()) apply(value);
     }, silent);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buyerCount, communityChanged, deepLink, deliveryText, optionsText, safely } from './front-rules';
+import { buyerCount, communityChanged, deepLink, deliveryText, optionsText } from './front-rules';
 
 describe('deep links', () => {
   it.each([
@@ -44,12 +44,5 @@ describe('community card', () => {
 
   it('promises delivery on the next day', () => {
     expect(deliveryText(new Date(2026, 11, 31))).toBe('当日20点前下单,次日(01.01)送达');
-  });
-});
-
-describe('calls', () => {
-  it('turns a call that throws at once into a rejection', async () => {
-    const boom = new Error('no environment row');
-    await expect(safely(() => { throw boom; })).rejects.toBe(boom);
   });
 });

@@ -48,12 +48,3 @@ export function buyerCount(answer: unknown): number {
   const n = Number(first?.user_num);
   return Number.isFinite(n) && first?.user_num !== undefined ? n : 0;
 }
-
-/** The call's promise; a call that throws at once (the request layer not ready) gives a rejection instead. */
-export function safely<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return call();
-  } catch (reason) {
-    return Promise.reject(reason);
-  }
-}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { customRef, defineComponent, h, type Ref } from 'vue';
 import { payOrder } from '@/http/api/m47-oms';
 import { addCartAndSubmitOrder, getIsPaySuccess } from '@/http/order';
 import { jumpAppPage } from '@/host/native';
@@ -8,10 +8,10 @@ import { $appPay } from '@/pay/appPay';
 import { usePagePopups, type PagePopups } from '@/composables/usePagePopups';
 import { defineAppObject } from '@/platform/app';
 import { store } from '@/store';
-import { utils } from '@/util/utils';
-import type { CheckoutAddress } from '@/types/checkout';
+import type { CheckoutAddress, CheckoutOrderType } from '@/types/checkout';
 import type { PayCheckSheet, PayGlobalData } from '@/types/pay';
-import { useSettleSubmit, type SettleState } from './useSettleSubmit';
+import { useSettleSubmit, type SettleCheckout } from './useSettleSubmit';
+import type { OrderInputs } from './order-record';
 
 vi.mock('@/http/api/m47-oms', async (orig) => ({ ...(await orig<object>()), payOrder: vi.fn(), cancelOrder: vi.fn() }));
 vi.mock('@/http/order', async (orig) => ({ ...(await orig<object>()), addCartAndSubmitOrder: vi.fn(), getIsPaySuccess: vi.fn() }));
@@ -20,9 +20,22 @@ vi.mock('@/pay/appPay', async (orig) => ({ ...(await orig<object>()), $appPay: v
 vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: vi.fn() }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showLoadingIndicator: vi.fn(), hideLoadingIndicator: vi.fn(), showToast: vi.fn() }));
 
-const popups = { toast: vi.fn(), confirm: vi.fn(), risk: vi.fn(), customerService: vi.fn() };
+const popups = { toast: vi.fn(), confirm: vi.fn(), riskGate: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() };
 let address: CheckoutAddress;
+/** The checkout's state as the test sets it. */
+type SettleState = Omit<OrderInputs, 'address' | 'userId' | 'orderType' | 'offsetPrice'> & { orderType: CheckoutOrderType | null; offsetPrice: number };
 let state: SettleState;
+
+// the checkout as the submission reads it: each member reads the state of the moment
+const live = <T,>(read: () => T): Ref<T> => customRef(() => ({ get: read, set: () => undefined }));
+const checkout: SettleCheckout = {
+  communityInfo: live(() => state.community),
+  orderType: live(() => state.orderType),
+  offsetPrice: live(() => state.offsetPrice),
+  switch1Change: live(() => state.switch1Change),
+  payType: live(() => state.payType),
+  orderInputs: (address, userId) => ({ ...state, address, userId }),
+};
 let settle: ReturnType<typeof useSettleSubmit>;
 let wrapper: VueWrapper;
 let sheetAnswer: ((answer: number) => void) | null;
@@ -67,15 +80,13 @@ beforeEach(() => {
   vi.mocked(getIsPaySuccess).mockResolvedValue('NOTPAY');
   store.vuex_user_id = '10003';
   vi.mocked(usePagePopups).mockReturnValue(popups as unknown as PagePopups);
-  vi.spyOn(utils, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(utils, 'hideLoading').mockImplementation(() => undefined);
   vi.mocked(payOrder).mockResolvedValue(null);
   address = { detailInfo: '1号楼101室', receiver: '王五', mobile: '138 0013 8000' };
   state = settleState();
   sheetAnswer = null;
   wrapper = mount(
     defineComponent(() => {
-      settle = useSettleSubmit({ state: () => state, addressBlock: () => ({ getAddress: (cb) => cb(address) }), checkIsPayPop: () => sheet });
+      settle = useSettleSubmit({ checkout, addressBlock: () => ({ getAddress: (cb) => cb(address) }), checkIsPayPop: () => sheet });
       return () => h('div');
     }),
   );
@@ -98,7 +109,7 @@ describe('goConfirm', () => {
   it('submits the record with the order type and the pay-service part, and keeps the address at once', async () => {
     vi.mocked(addCartAndSubmitOrder).mockReturnValue(new Promise(() => undefined));
     await settle.goConfirm();
-    expect(vi.mocked(addCartAndSubmitOrder).mock.calls[0].slice(1)).toEqual(['120', 16.8]);
+    expect(vi.mocked(addCartAndSubmitOrder).mock.calls[0].slice(1, 3)).toEqual(['120', 16.8]);
     expect(submitted()[0].orderDeliveryRpcDto.mobile).toBe('13800138000');
     expect(submitted()[0].orderDataRpcDto.userId).toBe('10003');
     expect(JSON.parse(localStorage.getItem('communityAddress')!)).toMatchObject({
@@ -114,6 +125,18 @@ describe('goConfirm', () => {
     await settle.goConfirm();
     expect(submitted()).toHaveLength(1);
     vi.advanceTimersByTime(2000);
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(2);
+  });
+
+  it('drops a tap 1999 ms after a failed submit and takes the one at 2000 ms', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockRejectedValue(undefined);
+    await settle.goConfirm();
+    await flushPromises();
+    vi.advanceTimersByTime(1999);
+    await settle.goConfirm();
+    expect(submitted()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
     await settle.goConfirm();
     expect(submitted()).toHaveLength(2);
   });
@@ -215,16 +238,26 @@ describe('goConfirm', () => {
     expect(jumpAppPage).toHaveBeenCalledWith(19, '9001');
   });
 
-  it.each([
-    ['goes on', 'second', 1],
-    ['stops', null, 0],
-  ])('an account at risk opens the risk dialog; when the user %s the customer-service chooser opens', async (_, step, chooser) => {
+  it('an account at risk takes the risk gate (the risk dialog, then the chooser), and nothing else', async () => {
     vi.mocked(addCartAndSubmitOrder).mockRejectedValue({ rtnStatus: 'O02002', rtnMsg: '账户存在风险', data: null });
-    popups.risk.mockResolvedValue(step);
     await settle.goConfirm();
     await flushPromises();
-    expect(popups.risk).toHaveBeenCalledWith('accountError');
-    expect(popups.customerService).toHaveBeenCalledTimes(chooser);
+    expect(popups.riskGate).toHaveBeenCalledTimes(1);
+    expect(popups.toast).not.toHaveBeenCalled();
+  });
+
+  it('other failures were shown by the order module: no risk gate', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockRejectedValue(undefined);
+    await settle.goConfirm();
+    await flushPromises();
+    expect(popups.riskGate).not.toHaveBeenCalled();
+  });
+
+  it('shows the indicator before the submit and hands the order module the page kit', async () => {
+    vi.mocked(addCartAndSubmitOrder).mockReturnValue(new Promise(() => undefined));
+    await settle.goConfirm();
+    expect(popups.showLoading).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(addCartAndSubmitOrder).mock.calls[0][3]).toBe(popups);
   });
 
   it('with the order paid the pay check runs the success step', async () => {

@@ -3,7 +3,7 @@
 // until the answer and, for a priced order, until the payment check is over, no other submit starts.
 import { shallowRef } from 'vue';
 import { payOrder } from '@/http/api/m47-oms';
-import { failureText, isAccountAtRisk, type FailureReason } from '@/http/failure';
+import { failureText, isAccountAtRisk } from '@/http/failure';
 import { addCartAndSubmitOrder as submitToOrderModule, getIsPaySuccess, PAID } from '@/http/order';
 import { jumpAppPage, urlLinks } from '@/host/native';
 import { $appPay, isFreePrice } from '@/pay/appPay';
@@ -20,42 +20,20 @@ import { COMMUNITY_ADDRESS, type CheckoutAddress } from '@/types/checkout';
 import type { OrderRpcDto } from '@/types/order';
 import type { AddressBlockInstance } from './components/address-block.vue';
 import { checkAddess, plainMobile, withStoredAddress } from './address-rules';
-import { buildOrderRecord, type OrderInputs } from './order-record';
-import { orderRandomNum, type VillageSettle } from './useVillageSettle';
+import { buildOrderRecord } from './order-record';
+import type { VillageSettle } from './useVillageSettle';
 
 export const SUBMIT_THROTTLE_MS = 2000;
 export const GIFT_CARD_CONFIRM = '您确认使用礼品卡支付吗？';
 
-/** The page state a submission reads, at the moment of the tap. */
-export type SettleState = Omit<OrderInputs, 'address' | 'userId'> & {
-  /** the mobile that was loaded into the form (from storage or the community address) */
-};
+/** What a submission reads of the checkout, when it reads it: its choices and the inputs of the order record. */
+export type SettleCheckout = Pick<VillageSettle, 'communityInfo' | 'orderType' | 'offsetPrice' | 'switch1Change' | 'payType' | 'orderInputs'>;
 
 export interface SettleSubmitOptions {
-  state: () => SettleState;
+  checkout: SettleCheckout;
   addressBlock: () => AddressBlockInstance | null | undefined;
   /** the page's pay-check sheet; by default the "checkIsPayPop" of the page's popups */
   checkIsPayPop?: () => PayCheckSheet | null | undefined;
-}
-
-/** What a submission reads of the checkout's state. */
-export function settleState(page: VillageSettle): SettleState {
-  return {
-    cart: page.cartInfo.value,
-    community: page.communityInfo.value,
-    orderType: page.orderType.value,
-    randomNum: orderRandomNum() ?? '',
-    coupon: page.couponObj.value,
-    payPrice: page.payPrice.value,
-    finallyAmout: page.finallyAmout.value,
-    offsetPrice: page.offsetPrice.value,
-    switch1Change: page.switch1Change.value,
-    payType: page.payType.value,
-    need: page.need.value,
-    hasTableware: page.hasTableware.value,
-    remark: page.remark.value,
-    invoice: page.orderRpcDto.orderInvoiceRpcDto,
-  };
 }
 
 /** The record submitted last and its submit result, for the success step. */
@@ -66,6 +44,7 @@ export interface TmpPayObj {
 
 
 export function useSettleSubmit(options: SettleSubmitOptions) {
+  const { checkout } = options;
   const popups = usePagePopups();
   const ctx = usePageContext();
   const sheet = options.checkIsPayPop ?? (() => (ctx ? (pagePopup(ctx, 'checkIsPayPop') as PayCheckSheet | undefined) : null));
@@ -87,25 +66,19 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   }
 
   function storeAddress(): void {
-    const communityId = options.state().community?.communityId;
+    const communityId = checkout.communityInfo.value?.communityId;
     if (communityId === undefined || communityId === null || communityId === '' || !curAddr.value) return;
     storageHelper.set(COMMUNITY_ADDRESS, withStoredAddress(storageHelper.get(COMMUNITY_ADDRESS, {}), communityId, store.vuex_user_id, curAddr.value));
   }
 
-  async function runRisk(): Promise<void> {
-    const step = await popups.risk('accountError');
-    if (step) await popups.customerService();
-  }
-
   /** Submits the record; the guard is released here unless a priced order goes on to its payment check. */
   function addCartAndSubmitOrder(record: OrderRpcDto): Promise<void> {
-    const state = options.state();
     tmpPayObj.value = { orderRpcDto: record };
-    const sent = submitToOrderModule(record, state.orderType, state.offsetPrice).then(
+    const sent = submitToOrderModule(record, checkout.orderType.value, checkout.offsetPrice.value, popups).then(
       (result) => {
         tmpPayObj.value = { orderRpcDto: record, orderResult: result };
         // a priced order stays pending here: the payment check takes over and ends the guard
-        $appPay(options.state().payType, result, () => undefined).then(
+        $appPay(checkout.payType.value, result, () => undefined).then(
           () => payOrderNew(tmpPayObj.value),
           (e: unknown) => {
             logger.warn('支付发起失败', e);
@@ -114,24 +87,26 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
           },
         );
       },
-      (reason: FailureReason) => {
+      (reason: unknown) => {
         release();
-        if (isAccountAtRisk(reason)) return runRisk();
+        // the order module showed every other failure
+        if (isAccountAtRisk(reason)) return popups.riskGate();
       },
     );
     return sent;
   }
 
   function placeOrder(): Promise<void> {
-    utils.showLoading();
+    // shown here and again by the order module, which hides it when the submit settles
+    popups.showLoading();
     let record: OrderRpcDto;
     try {
       const address = curAddr.value;
       if (!address) throw new Error('no address');
-      record = buildOrderRecord({ ...options.state(), userId: store.vuex_user_id, address });
+      record = buildOrderRecord(checkout.orderInputs(address, store.vuex_user_id));
     } catch (e) {
       logger.error('订单填写失败', e);
-      utils.hideLoading();
+      popups.hideLoading();
       release();
       return Promise.resolve();
     }
@@ -154,13 +129,12 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
     busy = true;
     const address = readAddress();
     curAddr.value = address ? { detailInfo: address.detailInfo, receiver: address.receiver, mobile: plainMobile(address.mobile ?? '') } : null;
-    const state = options.state();
     const error = checkAddess(address);
     if (error) {
       popups.toast(error);
       return release();
     }
-    if (state.switch1Change && Number(state.offsetPrice) <= 0) {
+    if (checkout.switch1Change.value && Number(checkout.offsetPrice.value) <= 0) {
       const answer = await popups.confirm({ title: GIFT_CARD_CONFIRM });
       if (answer !== 1) return release();
       await placeOrder();
@@ -188,9 +162,9 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
   async function payOrderNew(paid: TmpPayObj, foundPaid = false): Promise<void> {
     const { orderRpcDto, orderResult } = paid;
     if (!orderResult) return release();
-    const refused = await payOrder({ storeId: options.state().community?.storeId, orderId: orderResult.orderId, payPrice: orderResult.payPrice, state: 0 }).then(
+    const refused = await payOrder({ storeId: checkout.communityInfo.value?.storeId, orderId: orderResult.orderId, payPrice: orderResult.payPrice, state: 0 }).then(
       () => null,
-      (reason: FailureReason) => {
+      (reason: unknown) => {
         logger.warn('payOrder', reason);
         return { reason };
       },

@@ -15,7 +15,7 @@ import {
   queryOkAvailableCoupon,
   tableWareCheck,
 } from '@/http';
-import { showFailure, type FailureReason } from '@/http/failure';
+import type { PagePopups } from '@/composables/usePagePopups';
 import { peekApp } from '@/platform/app';
 import { navigateBack } from '@/platform/router';
 import { logger } from '@/platform/log';
@@ -42,7 +42,7 @@ import {
 } from '@/types/checkout';
 import type { Id } from '@/types/sku';
 import { flashCart, type FlashCart } from '../util/cart-record';
-import { randomNum as drawRandomNum } from './order-record';
+import { randomNum as drawRandomNum, type OrderInputs } from './order-record';
 import { storedAddress } from './address-rules';
 import { currentCommunity } from '../current-community';
 import { amounts, CLICK_TYPE, couponState, markBorder, prepareCart, toggledCodes, type ClickType, type CouponState } from './settle-rules';
@@ -54,7 +54,6 @@ export const GONE_MS = 2000;
 
 // one order number for the page kind: the value drawn by the latest initData of any open checkout
 let randomNum: string | null = null;
-export const orderRandomNum = (): string | null => randomNum;
 
 /** The chooser's controls: 0 close, 1 "本单不使用优惠券", 2 a coupon, 3 "使用推荐优惠", 4 "确认". */
 export type ChooseType = 0 | 1 | 2 | 3 | 4;
@@ -67,6 +66,8 @@ export type GiftChoice = [group: PromotionGroup, gift: CartSideGoods, chosen: bo
 
 export interface SettleDeps {
   toast: (text: string, ms?: number) => void;
+  /** the page kit's failure showing */
+  fail: PagePopups['fail'];
   /** the promotion explanation dialog */
   showPromotionLabels: () => void;
   /** the coupon chooser: opens (or flips) and closes the sheet */
@@ -85,14 +86,6 @@ const silent = (what: string) => (reason: unknown) => logger.warn(what, reason);
 
 function goBack(): void {
   navigateBack().catch((e: unknown) => logger.warn('navigateBack', e));
-}
-
-function safely<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return call();
-  } catch (reason) {
-    return Promise.reject(reason);
-  }
 }
 
 export function useVillageSettle(deps: SettleDeps) {
@@ -158,37 +151,33 @@ export function useVillageSettle(deps: SettleDeps) {
     if (isSeckill()) {
       const sku = skuInfo.value;
       if (!sku || Number(sku.couponFlag) !== 1) return Promise.resolve(null);
-      return safely(() =>
-        findSeckillCartCoupon({
-          totalPrice: cart?.totalPrice,
-          userCodes,
-          autoChose: autoChose.value,
-          saleAmount: cart?.saleAmount,
-          price: sku.price,
-          skuId: sku.skuId,
-          seckillId: sku.seckillId,
-          orderType: ORDER_TYPE.seckill,
-          storeId: storeId(),
-        }),
-      );
-    }
-    return safely(() =>
-      queryOkAvailableCoupon({
-        items: cart?.items ?? [],
+      return findSeckillCartCoupon({
         totalPrice: cart?.totalPrice,
         userCodes,
         autoChose: autoChose.value,
-        ...(chooser ? { useOccasion: 1 as const } : {}),
-        orderType: orderType.value ?? ORDER_TYPE.communityCart,
+        saleAmount: cart?.saleAmount,
+        price: sku.price,
+        skuId: sku.skuId,
+        seckillId: sku.seckillId,
+        orderType: ORDER_TYPE.seckill,
         storeId: storeId(),
-      }),
-    );
+      });
+    }
+    return queryOkAvailableCoupon({
+      items: cart?.items ?? [],
+      totalPrice: cart?.totalPrice,
+      userCodes,
+      autoChose: autoChose.value,
+      ...(chooser ? { useOccasion: 1 as const } : {}),
+      orderType: orderType.value ?? ORDER_TYPE.communityCart,
+      storeId: storeId(),
+    });
   }
 
   /** After every cart load or change: the tableware check and the coupons of the new cart. */
   function initData(): Promise<unknown> {
     const checked = tablewareOrder.run(
-      safely(() => tableWareCheck({ skuIds: [...skuIds.value], storeId: storeId() })),
+      tableWareCheck({ skuIds: [...skuIds.value], storeId: storeId() }),
       (reply) => {
         if (reply && typeof reply.need === 'boolean') need.value = reply.need;
       },
@@ -277,7 +266,7 @@ export function useVillageSettle(deps: SettleDeps) {
     await loadBalance();
     await loadRemark();
     if (isSeckill()) {
-      const request = safely(() => findSettlement({ storeId: storeId(), id: id.value ?? '' }));
+      const request = findSettlement({ storeId: storeId(), id: id.value ?? '' });
       await cartOrder.run(
         request,
         (record) => {
@@ -292,7 +281,7 @@ export function useVillageSettle(deps: SettleDeps) {
       );
       return;
     }
-    const request = safely(() => loadCartList({ buyCartType: BUY_CART_TYPE.community, storeId: storeId() }));
+    const request = loadCartList({ buyCartType: BUY_CART_TYPE.community, storeId: storeId() });
     await cartOrder.run(
       request,
       (record) => applyCart(record ? markBorder(record) : null),
@@ -430,8 +419,30 @@ export function useVillageSettle(deps: SettleDeps) {
     return guard.run(
       queryCoupons(codes, true),
       (answer) => setCouponData(answer, type),
-      (reason) => showFailure(reason as FailureReason, '优惠券查询失败，请稍后再试'),
+      (reason) => void deps.fail(reason, '优惠券查询失败，请稍后再试'),
     );
+  }
+
+  /** What the order record is built from: the checkout's state now, with the address and user of the submit. */
+  function orderInputs(address: CheckoutAddress, userId: Id | null | undefined): OrderInputs {
+    return {
+      cart: cartInfo.value,
+      community: communityInfo.value,
+      userId,
+      orderType: orderType.value,
+      randomNum: randomNum ?? '',
+      coupon: couponObj.value,
+      payPrice: payPrice.value,
+      finallyAmout: finallyAmout.value,
+      offsetPrice: offsetPrice.value,
+      switch1Change: switch1Change.value,
+      payType: payType.value,
+      address,
+      need: need.value,
+      hasTableware: hasTableware.value,
+      remark: remark.value,
+      invoice: orderRpcDto.orderInvoiceRpcDto,
+    };
   }
 
   return {
@@ -480,6 +491,7 @@ export function useVillageSettle(deps: SettleDeps) {
     updateInvoice,
     openCoupon,
     handleChooseCoupon,
+    orderInputs,
   };
 }
 

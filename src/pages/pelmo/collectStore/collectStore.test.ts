@@ -9,7 +9,10 @@ import { allByTestId, byTestId, clearBody, textsOf } from '@/components/testing'
 import type { FollowedStore, StoreAttentionReply } from '@/types/follow';
 
 const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn() }));
-vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
+vi.mock('@/composables/usePagePopups', async () => {
+  const { withFail } = await import('@/composables/testing');
+  return { usePagePopups: () => withFail(popups) };
+});
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: vi.fn() }));
 vi.mock('@/http', async (orig) => ({ ...(await orig<object>()), queryStoreAttentionList: vi.fn(), attentionMerchant: vi.fn() }));

@@ -10,7 +10,6 @@ import {
   queryHomeBannerHomeBac,
   queryStoreCategorySkuList,
 } from '@/http';
-import { failureText, type FailureReason } from '@/http/failure';
 import { getSystemInfoSync } from '@/platform/device';
 import type { ListRect } from '@/platform/scroll-list';
 import { openPage } from '@/pages';
@@ -18,8 +17,8 @@ import { eventEnmu } from '@/analytics/analysis';
 import { urlLinks } from '@/host/native';
 import type { QORModule } from '@/host/bridge';
 import type { PagePopups } from '@/composables/usePagePopups';
+import { FAILURE } from '@/composables/failure-rules';
 import { utils } from '@/util/utils';
-import { isRecord } from '@/util/is';
 import type { Id, SkuRecord } from '@/types/sku';
 import type { FoodStore, SkuGroup, StoreCoupon } from '@/types/mall';
 import type { SidebarEntry } from '../components/sidebar/sidebar.vue';
@@ -200,7 +199,7 @@ export function useFoodAll(deps: FoodAllDeps) {
       await takeStoreCoupon({ couponId: coupon.id ?? '' });
       popups.toast('领取成功');
     } catch (reason) {
-      popups.toast(isRecord(reason) && reason.rtnStatus && reason.rtnMsg ? String(reason.rtnMsg) : '网络故障');
+      await popups.fail(reason, '网络故障', FAILURE.replyMessage);
     }
     if (clearAll) for (const k of Object.keys(couponList.value)) couponList.value[k] = [];
     await loadStoreCouponList(true);
@@ -225,7 +224,7 @@ export function useFoodAll(deps: FoodAllDeps) {
       popups.toast('加车成功');
       void loadUserCart();
     } catch (reason) {
-      popups.toast(failureText(reason as FailureReason, '加车失败'));
+      await popups.fail(reason, '加车失败', FAILURE.replyMessage);
     }
   }
 

@@ -10,7 +10,10 @@ import { allByTestId, byTestId, clearBody, shownByTestId, textsOf } from '@/comp
 import type { MallSearchEntry, MallSearchReply } from '@/types/search';
 
 const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn() }));
-vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
+vi.mock('@/composables/usePagePopups', async () => {
+  const { withFail } = await import('@/composables/testing');
+  return { usePagePopups: () => withFail(popups) };
+});
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) }));
 vi.mock('@/http', async (orig) => ({
   ...(await orig<object>()),

@@ -2,13 +2,13 @@
 // columns, recommendations), the history, the cart badge and adds with the flying picture.
 import { computed, ref } from 'vue';
 import { addGoods, loadUserCart, loadUserStoreCart, searchForSkuPage } from '@/http';
-import { failureText, type FailureReason } from '@/http/failure';
 import { getStorageSync, setStorage } from '@/platform/storage';
 import { logger } from '@/platform/log';
 import { openPage } from '@/pages';
 import { urlLinks } from '@/host/native';
 import type { QORModule } from '@/host/bridge';
 import type { PagePopups } from '@/composables/usePagePopups';
+import { FAILURE } from '@/composables/failure-rules';
 import { useOnePageAtATime } from '@/util/one-page';
 import { utils } from '@/util/utils';
 import { isRecord } from '@/util/is';
@@ -107,7 +107,7 @@ export function useSearch(deps: SearchDeps) {
             return;
           }
           // a later page: the goods stay, and the next reach bottom asks for the same page
-          popups.toast(failureText(reason as FailureReason, '数据请求出错'));
+          void popups.fail(reason, '数据请求出错', FAILURE.messageOnly);
         },
       )
       .then((handed) => {
@@ -149,7 +149,7 @@ export function useSearch(deps: SearchDeps) {
     try {
       await addGoods({ ...record, query: keyword.value, price: goods.price ?? undefined, storeId: goods.storeId });
     } catch (reason) {
-      popups.toast(failureText(reason as FailureReason, '加车失败'));
+      await popups.fail(reason, '加车失败', FAILURE.replyMessage);
       return;
     }
     popups.toast('已添加至购物车');

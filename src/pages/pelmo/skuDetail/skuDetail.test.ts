@@ -14,7 +14,10 @@ import { byTestId, clearBody, shownByTestId, textsOf } from '@/components/testin
 import type { MtSkuDetail } from '@/types/mall-goods';
 
 const popups = vi.hoisted(() => ({ toast: vi.fn(), addCart: vi.fn() }));
-vi.mock('@/composables/usePagePopups', () => ({ usePagePopups: () => popups }));
+vi.mock('@/composables/usePagePopups', async () => {
+  const { withFail } = await import('@/composables/testing');
+  return { usePagePopups: () => withFail(popups) };
+});
 vi.mock('@/analytics/analysis', async (orig) => ({ ...(await orig<object>()), doUniAppPoint: vi.fn(), doLookUniAppPoint: vi.fn(() => ({ pagevalue: 'view' })) }));
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<object>()),

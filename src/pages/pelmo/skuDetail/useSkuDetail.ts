@@ -3,7 +3,6 @@
 import { ref } from 'vue';
 import { addGoods, fenloQuery, getProdDeliveryInfo, getSettleStoreDetail, loadMtSkuDetailInfo, loadSingleShoppingCart, querySkuDetailPromts, querySkuNum } from '@/http';
 import { fenloBody } from '@/http/fenlo';
-import { failureText, type FailureReason } from '@/http/failure';
 import { navigateBack } from '@/platform/router';
 import { logger } from '@/platform/log';
 import { openPage } from '@/pages';
@@ -13,6 +12,7 @@ import { eventEnmu } from '@/analytics/analysis';
 import type { AnalyticsRecord } from '@/analytics/analysis';
 import type { QORModule } from '@/host/bridge';
 import type { PagePopups } from '@/composables/usePagePopups';
+import { FAILURE } from '@/composables/failure-rules';
 import { utils } from '@/util/utils';
 import { BUY_UNIT } from '@/util/tables';
 import { isRecord } from '@/util/is';
@@ -192,7 +192,7 @@ export function useSkuDetail(deps: SkuDetailDeps) {
       const answer = await addGoods(record);
       popups.toast(isNotBlank(answer) ? '加车成功' : '加车失败');
     } catch (reason) {
-      popups.toast(failureText(reason as FailureReason, '加车失败'));
+      await popups.fail(reason, '加车失败', FAILURE.replyMessage);
     } finally {
       utils.hideLoading();
     }

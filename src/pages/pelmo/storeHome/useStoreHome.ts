@@ -15,6 +15,7 @@ import { eventEnmu, type EventPair } from '@/analytics/analysis';
 import { urlLinks } from '@/host/native';
 import type { QORModule } from '@/host/bridge';
 import type { PagePopups } from '@/composables/usePagePopups';
+import { CART_ADD_FAILED, FAILURE } from '@/composables/failure-rules';
 import { store } from '@/store';
 import { utils } from '@/util/utils';
 import { useLatest } from '@/util/latest';
@@ -24,7 +25,7 @@ import { BUY_CART_TYPE, CAN_PAY, type StoreCartLine, type StoreCartRecord } from
 import type { Id, SkuRecord } from '@/types/sku';
 import type { SkuGroup, StoreCoupon } from '@/types/mall';
 import type { DeliveryReply, MerchantPromotionReply, StoreBaseInfo } from '@/types/store';
-import { completeBanners, IMAGE_MAP_KEY, imageMap, promotionTexts, salesOf, SALES_CODE, sharePath, userStatus } from '../util/store-page';
+import { completeBanners, IMAGE_MAP_KEY, imageMap, promotionTexts, salesOf, SALES_CODE, sharePath } from '../util/store-page';
 
 /** The store page's query as its load receives it. */
 export interface StoreHomeQuery {
@@ -239,7 +240,7 @@ export function useStoreHome(deps: StoreHomeDeps) {
       await takeStoreCoupon({ couponId: coupon.id ?? '' });
       popups.toast('领取成功');
     } catch (reason) {
-      popups.toast(isRecord(reason) && reason.rtnStatus && reason.rtnMsg ? String(reason.rtnMsg) : '网络故障');
+      await popups.fail(reason, '网络故障', FAILURE.replyMessage);
     }
     if (afterSignIn) couponList.value = [];
     try {
@@ -273,7 +274,7 @@ export function useStoreHome(deps: StoreHomeDeps) {
       popups.toast('加车成功');
       void getStoreCart();
     } catch (reason) {
-      popups.toast(isRecord(reason) && hasValue(reason.rtnMsg) ? String(reason.rtnMsg) : '添加至购物车失败');
+      await popups.fail(reason, CART_ADD_FAILED, FAILURE.replyMessage);
     }
   }
 
@@ -286,8 +287,7 @@ export function useStoreHome(deps: StoreHomeDeps) {
       });
       if (hasValue(data)) void getStoreCart();
     } catch (reason) {
-      const mine = isRecord(reason) && userStatus(reason.rtnStatus) && hasValue(reason.rtnMsg);
-      popups.toast(mine ? String(reason.rtnMsg) : '服务异常');
+      await popups.fail(reason, '服务异常', FAILURE.cartAdd);
     } finally {
       utils.hideLoading();
     }

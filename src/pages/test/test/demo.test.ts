@@ -1,24 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
-import Demo from './demo.vue';
+import { flushPromises } from '@vue/test-utils';
+import { ROUTES } from '@/pages';
+import { openTestPage, type OpenedPage } from '@/pages/testing';
 import { showToast } from '@/platform/ui';
 import { byTestId, clearBody, shownByTestId, tapTestId } from '@/components/testing';
 
-const stack = vi.hoisted(() => ({ pages: [] as { route: string; options: Record<string, string>; $vm: unknown }[] }));
-vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => stack.pages }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }));
 
-let wrapper: VueWrapper;
+let opened: OpenedPage;
+let wrapper: { vm: { $refs: Record<string, unknown> } };
 
 beforeEach(async () => {
-  wrapper = mount(Demo, { attachTo: document.body });
-  stack.pages = [{ route: 'pages/test/test/demo', options: {}, $vm: wrapper.vm }];
+  opened = await openTestPage(ROUTES, 'pages/test/test/demo');
+  wrapper = { vm: opened.vm as { $refs: Record<string, unknown> } };
   // the popups the demo loads after itself
-  await vi.waitFor(() => expect(wrapper.vm.$refs.popupShare && wrapper.vm.$refs.qorPopupConfirm && wrapper.vm.$refs.qorPopupToast).toBeTruthy());
+  await vi.waitFor(() => expect(wrapper.vm.$refs.popupShare && wrapper.vm.$refs.qorPopupConfirm && wrapper.vm.$refs.qorPopupToast).toBeTruthy(), { timeout: 5000 });
 });
 afterEach(() => {
-  wrapper.unmount();
+  opened.close();
   clearBody();
 });
 
@@ -59,7 +58,7 @@ describe('demo page: components reached by ref name through the utility object',
     await tapTestId('demo-risk');
     const sheet = byTestId('risk-title')!.closest('[data-testid="confirm-sheet"]')!;
     (sheet.querySelector('[data-testid="confirm-btn1"]') as HTMLElement).click();
-    await nextTick();
+    await flushPromises();
     expect(result()).toBe('risk: second');
     expect(shownByTestId('call-customer')).toBe(true);
   });
