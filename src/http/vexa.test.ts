@@ -6,6 +6,7 @@ import * as membership from './vexa';
 import { addCartAndSubmitOrder, vexaApi } from './vexa';
 import { SUBMIT_FAILED } from './order';
 import { utils } from '@/util/utils';
+import { failureShowing } from '@/composables/failure-rules';
 import { store } from '@/store';
 import type { CartRecord } from '@/types/cart';
 import type { CardOrderRpcDto } from '@/types/vexa';
@@ -61,6 +62,8 @@ let answers: Record<string, (body: unknown) => Promise<unknown>>;
 let toast: MockInstance;
 let hideLoading: MockInstance;
 const fail = vi.fn(() => Promise.resolve());
+/** The page kit the order shows through: the failure recorded, the indicator the utility object's (spied). */
+const kit = () => ({ fail, showLoading: () => utils.showLoading(), hideLoading: () => utils.hideLoading() });
 
 const submitted = (): CardOrderRpcDto | undefined =>
   vi.mocked(httpP).mock.calls.find(([path]) => path === SUBMIT)?.[1] as CardOrderRpcDto | undefined;
@@ -90,7 +93,7 @@ describe('addCartAndSubmitOrder', () => {
     ['a gift above the price', { gift: 120, cart: { totalPrice: 99 }, third: 6, wechat: 0, payPrice: 0 }],
   ])('%s', async (_label, c) => {
     answers[CONFIRM] = () => Promise.resolve(cardCart(c.cart));
-    const result = await addCartAndSubmitOrder('VIP-1', 1, 52, c.payWay ?? 1, c.gift ?? 0, null, { popups: { fail } });
+    const result = await addCartAndSubmitOrder('VIP-1', 1, 52, c.payWay ?? 1, c.gift ?? 0, null, { popups: kit() });
     expect(result).toEqual({ orderId: 'K52', payPrice: c.payPrice, prePayDto: { p: 1 } });
     expect(httpP).toHaveBeenCalledWith(CONFIRM, { skuId: 'VIP-1', amount: 1, orderType: 52 });
     const record = submitted()!;
@@ -113,7 +116,7 @@ describe('addCartAndSubmitOrder', () => {
   });
 
   it('takes the defaults: order type 52, WeChat, no gift card', async () => {
-    await addCartAndSubmitOrder('VIP-1', 1, undefined, undefined, undefined, undefined, { popups: { fail } });
+    await addCartAndSubmitOrder('VIP-1', 1, undefined, undefined, undefined, undefined, { popups: kit() });
     expect(submitted()!.orderMoneyRpcDto).toMatchObject({ thirdPayWay: 6, wechatPayAmount: 199, kovoCardPayAmount: 0 });
   });
 
@@ -126,7 +129,7 @@ describe('addCartAndSubmitOrder', () => {
     answers[CONFIRM] = () => Promise.resolve(cart);
     const nothingToOrder = vi.fn();
     const settled = vi.fn();
-    addCartAndSubmitOrder('VIP-1', 1, 52, 1, 0, null, { popups: { fail }, nothingToOrder }).then(settled, settled);
+    addCartAndSubmitOrder('VIP-1', 1, 52, 1, 0, null, { popups: kit(), nothingToOrder }).then(settled, settled);
     await flushPromises();
     expect(nothingToOrder).toHaveBeenCalledTimes(1);
     expect(settled).not.toHaveBeenCalled();
@@ -142,7 +145,7 @@ describe('addCartAndSubmitOrder', () => {
     ['a failed request', null],
   ])('a failed confirmation %s: the kit shows it with "订单提交失败" as fallback, rejects with no value', async (_label, reason) => {
     answers[CONFIRM] = () => Promise.reject(reason);
-    await expect(addCartAndSubmitOrder('VIP-1', 1, 52, 1, 0, null, { popups: { fail } })).rejects.toBeUndefined();
+    await expect(addCartAndSubmitOrder('VIP-1', 1, 52, 1, 0, null, { popups: kit() })).rejects.toBeUndefined();
     expect(fail).toHaveBeenCalledWith(reason, SUBMIT_FAILED, expect.objectContaining({ riskGate: false }));
     expect(submitted()).toBeUndefined();
     expect(hideLoading).toHaveBeenCalled();
@@ -151,7 +154,7 @@ describe('addCartAndSubmitOrder', () => {
   it('"O02002" on the submit rejects with the reply and shows nothing', async () => {
     const reply = { rtnStatus: 'O02002', rtnMsg: '账户存在风险', data: null };
     answers[SUBMIT] = () => Promise.reject(reply);
-    await expect(addCartAndSubmitOrder('VIP-1', 1, 52, 1, 0, null, { popups: { fail } })).rejects.toBe(reply);
+    await expect(addCartAndSubmitOrder('VIP-1', 1, 52, 1, 0, null, { popups: kit() })).rejects.toBe(reply);
     expect(toast).not.toHaveBeenCalled();
     expect(fail).not.toHaveBeenCalled();
   });
@@ -161,8 +164,11 @@ describe('addCartAndSubmitOrder', () => {
     ['a transport failure', null, SUBMIT_FAILED],
   ])('%s on the submit: its toast, then a rejection with no value', async (_label, reason, text) => {
     answers[SUBMIT] = () => Promise.reject(reason);
-    await expect(addCartAndSubmitOrder('VIP-1', 1, 52, 1, 0, null, { popups: { fail } })).rejects.toBeUndefined();
-    expect(toast).toHaveBeenCalledWith(text);
+    await expect(addCartAndSubmitOrder('VIP-1', 1, 52, 1, 0, null, { popups: kit() })).rejects.toBeUndefined();
+    expect(fail).toHaveBeenCalledWith(reason, SUBMIT_FAILED);
+    // the kit shows it by the general rule: the reply's message, else the fallback
+    expect(failureShowing(reason, SUBMIT_FAILED)).toEqual({ text });
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -172,7 +178,7 @@ describe('addCartAndSubmitOrder', () => {
     ['an original price that is not a number', 0, { originalPrice: 'x' }],
   ])('%s never reaches the order: "订单提交失败", no submit', async (_label, gift, cart) => {
     answers[CONFIRM] = () => Promise.resolve(cardCart(cart as Partial<CartRecord>));
-    await expect(addCartAndSubmitOrder('VIP-1', 1, 52, 1, gift, null, { popups: { fail } })).rejects.toBeUndefined();
+    await expect(addCartAndSubmitOrder('VIP-1', 1, 52, 1, gift, null, { popups: kit() })).rejects.toBeUndefined();
     expect(fail).toHaveBeenCalledWith(null, SUBMIT_FAILED, expect.anything());
     expect(submitted()).toBeUndefined();
   });

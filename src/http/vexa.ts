@@ -5,14 +5,12 @@ import type { CartItem, CartRecord } from '@/types/cart';
 import type { OrderInvoiceRpcDto, SubmitOrderReply } from '@/types/order';
 import type { Amount, Id } from '@/types/sku';
 import type { CardOrderMoney, CardOrderRpcDto, CardOrderType, CardPayWay } from '@/types/vexa';
-import type { PagePopups } from '@/composables/usePagePopups';
 import { FAILURE } from '@/composables/failure-rules';
 import { currentPagePopups } from '@/composables/usePagePopups';
 import { topPage } from '@/platform/router';
 import { logger } from '@/platform/log';
 import { store } from '@/store';
 import { isRecord } from '@/util/is';
-import { utils } from '@/util/utils';
 import { accSub } from '@/util/values';
 import {
   getUserInfo,
@@ -53,7 +51,7 @@ import {
   getGrowthRenewUserInfo,
   buyConfirm,
 } from './api/vexa';
-import { addCartAndSubmitOrder as submitCardOrder, getIsPaySuccess, SUBMIT_FAILED } from './order';
+import { addCartAndSubmitOrder as submitCardOrder, getIsPaySuccess, SUBMIT_FAILED, type OrderPopups } from './order';
 import type { FailureReason } from './failure';
 
 export * from './api/vexa';
@@ -65,7 +63,7 @@ export const CARD_ORDER_TYPE = 52;
 /** What the member-card order takes beside the Part's six arguments. */
 export interface CardOrderOptions {
   /** the page kit that shows its failures (the popups of the page on top by default) */
-  popups?: Pick<PagePopups, 'fail'>;
+  popups?: OrderPopups;
   /** told when the confirmed cart holds no checked goods: the promise then never settles */
   nothingToOrder?: () => void;
 }
@@ -175,11 +173,11 @@ export function addCartAndSubmitOrder(
 ): Promise<SubmitOrderReply> {
   const popups = options.popups ?? currentPagePopups();
   const fail = (reason: FailureReason): Promise<SubmitOrderReply> => {
-    utils.hideLoading();
+    popups.hideLoading();
     void popups.fail(reason, SUBMIT_FAILED, FAILURE.messageOnly);
     return Promise.reject<SubmitOrderReply>();
   };
-  utils.showLoading();
+  popups.showLoading();
   const gift = giftAmount === undefined || giftAmount === null || giftAmount === '' ? 0 : amountOf(giftAmount);
   if (gift === null || gift < 0) {
     logger.warn('addCartAndSubmitOrder: 礼品卡金额有误', giftAmount);
@@ -195,7 +193,7 @@ export function addCartAndSubmitOrder(
     (cart) => {
       const goods = checkedGoods(cart);
       if (!goods.length) {
-        utils.hideLoading();
+        popups.hideLoading();
         options.nothingToOrder?.();
         return never<SubmitOrderReply>();
       }
@@ -214,7 +212,7 @@ export function addCartAndSubmitOrder(
         logger.warn('addCartAndSubmitOrder: 购物车金额有误');
         return fail(null);
       }
-      return submitCardOrder(built.record, orderType, built.payService);
+      return submitCardOrder(built.record, orderType, built.payService, popups);
     },
     (reason: FailureReason) => fail(reason),
   );
