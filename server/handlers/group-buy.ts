@@ -53,11 +53,10 @@ function pageOf<T>(rows: T[], pageNo: unknown, pageSize: number): T[] {
   return rows.slice((page - 1) * pageSize, page * pageSize);
 }
 
-// The activities of the location, ten a page.
+// The activities of the location, ten a page (the body's store, which the request layer fills in, narrows nothing).
 answer(queryGroupShoppingList, (body) => {
   if (!sameId(body.locationId, data.locationId)) return { list: [] };
-  const list = data.activities.filter((a) => !body.storeId || !a.storeId || sameId(a.storeId, body.storeId)).map(activityOf);
-  return { list: pageOf(list, body.pageNo, ACTIVITY_PAGE_SIZE) };
+  return { list: pageOf(data.activities.map(activityOf), body.pageNo, ACTIVITY_PAGE_SIZE) };
 });
 
 answer(queryGroupShoppingById, (body) => {
