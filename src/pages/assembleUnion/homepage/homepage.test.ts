@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { queryAdPlaceInfo, queryGroupOrderPage, queryGroupShoppingList } from '@/http';
@@ -78,6 +78,13 @@ async function open(query: Record<string, unknown> = { locationId: '99925' }) {
   await flushPromises();
   await nextTick();
 }
+
+// the page's chunk and the confirm sheet compile once here, not inside the first test's time
+beforeAll(async () => {
+  await import('./homepage.vue');
+  await import('@/components/qor-popup-confirm/qor-popup-confirm.vue');
+  await import('@/components/qor-popup-toast/qor-popup-toast.vue');
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
