@@ -118,7 +118,32 @@ describe('load', () => {
     expect(listCalls()).toEqual([{ pageNo: 1, locationId: '99925' }]);
     expect(cardNames('homeA')).toHaveLength(10);
     expect(byTestId('group-banner')?.querySelector('img')?.getAttribute('src')).toBe('/banner.png');
+    byTestId('group-banner')!.querySelector('img')!.dispatchEvent(new Event('load'));
+    await nextTick();
     expect(shownByTestId('group-rules')).toBe(true);
+  });
+
+  it('shows the activities once the banner picture is drawn, or 1500 ms after its address came', async () => {
+    await open();
+    const list = () => shownByTestId('list-homeA');
+    expect(list()).toBe(false);
+    byTestId('group-banner')!.querySelector('img')!.dispatchEvent(new Event('load'));
+    await nextTick();
+    expect(list()).toBe(true);
+    opened?.close();
+    clearBody();
+    await open();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(list()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(list()).toBe(true);
+  });
+
+  it('without a banner shows the activities at once', async () => {
+    vi.mocked(queryAdPlaceInfo).mockRejectedValue(null);
+    await open();
+    expect(byTestId('group-banner')).toBeNull();
+    expect(shownByTestId('list-homeA')).toBe(true);
   });
 
   it.each([

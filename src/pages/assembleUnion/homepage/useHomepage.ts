@@ -62,6 +62,8 @@ const SUB_TAB_EVENTS: Record<SubTabKey, EventPair> = {
 
 export const PAGE_SIZE = 10;
 export const PULL_DOWN_MS = 500;
+/** longest wait for the banner picture before the activities show below it anyway */
+export const BANNER_WAIT_MS = 1500;
 export const EMPTY_PICTURE = settings.staticHost + '/up-join-path/light-app/cart_empty.png';
 export const SHARE_PATH = '/pages/login/login?mode=homePage&locationId=';
 
@@ -92,6 +94,9 @@ export function useHomepage() {
   const homeAList = shallowRef<GroupActivityRecord[]>([]);
   const myAList = shallowRef<GroupOrderRecord[]>([]);
   const bannerUrl = ref('');
+  // the activities show once the banner above them is settled (no banner, or its picture drawn), so that it does not push them down
+  const bannerSettled = ref(false);
+  let bannerWait: ReturnType<typeof setTimeout> | null = null;
   const showBackTop = ref(false);
   let firstFlag = false;
   let locationId: Id | null = null;
@@ -167,6 +172,13 @@ export function useHomepage() {
     void loadPage(k);
   }
 
+  /** The banner picture has been drawn (or failed): the activities may show. */
+  function bannerDrawn(): void {
+    if (bannerWait !== null) clearTimeout(bannerWait);
+    bannerWait = null;
+    bannerSettled.value = true;
+  }
+
   function loadBanner(): void {
     setTimeout(() => {
       utils.showLoading();
@@ -178,7 +190,11 @@ export function useHomepage() {
           },
           (reason: unknown) => logger.warn('queryAdPlaceInfo', reason),
         )
-        .finally(() => utils.hideLoading());
+        .finally(() => {
+          utils.hideLoading();
+          if (!bannerUrl.value) bannerDrawn();
+          else if (!bannerSettled.value) bannerWait = setTimeout(bannerDrawn, BANNER_WAIT_MS);
+        });
     }, 0);
   }
 
@@ -302,6 +318,7 @@ export function useHomepage() {
   }
 
   function unload(): void {
+    if (bannerWait !== null) clearTimeout(bannerWait);
     clearGroupGlobals();
   }
 
@@ -311,7 +328,9 @@ export function useHomepage() {
     homeAList,
     myAList,
     bannerUrl,
+    bannerSettled,
     showBackTop,
+    bannerDrawn,
     load,
     show,
     reachBottom,
