@@ -11,6 +11,8 @@ import type { CommunityInfo } from '@/types/community';
 import type { AddCartRequest } from '@/types/cart';
 import type { CouponRecord } from '@/types/coupon';
 import type { GiftGoods, PromotionGroup } from '@/types/promotion';
+import type { Id } from '@/types/sku';
+import { shareCard } from '@/util/share-card';
 
 /** Global data that pages use to hand records to each other. */
 export interface GlobalData {
@@ -23,6 +25,11 @@ export interface GlobalData {
   /** the return-coupon page's hand-over: the return coupons of a group */
   fullResCouponData?: CouponRecord[] | null;
   platform: string | null;
+  /** the group-buy pages' store and location (emptied when the group-buy homepage unloads) */
+  tempStoreId?: Id | null;
+  tempLocationId?: Id | null;
+  /** the current mall; its `locationId` is the group-buy pages' last fallback for the location */
+  mall?: { locationId?: Id | null; [member: string]: unknown } | null;
   /** the members other pages hand on */
   [member: string]: unknown;
 }
@@ -160,8 +167,11 @@ export function errorLogs(value: unknown): void {
   }
 }
 
-export const appObject: AppDefinition & { globalData: GlobalData; errorLogs: typeof errorLogs } = {
+export const appObject: AppDefinition & { globalData: GlobalData; errorLogs: typeof errorLogs; share: typeof shareCard } = {
   globalData: { tempCommunityInfo: null, seckillCartData: null, platform: null },
+
+  /** the chat-share card of a page: {title, path, imageUrl}, leaving out what is not given */
+  share: shareCard,
 
   onLaunch(options) {
     logger.info('App Launch', options);

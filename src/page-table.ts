@@ -176,6 +176,19 @@ export interface RouteQueries {
   'pages/vexa/skuList/skuList': { type: string | number; mode: '' | 'day' | 'price' };
   /** the address of the page to show, unencoded (opened through `nextTo`) */
   'pages/vexa/webview/webview': { url: string };
+  /** `from` "my" opens the user's orders; the store and location of the group-buy area */
+  'pages/assembleUnion/homepage/homepage': { storeId?: string | number; locationId?: string | number; from?: string };
+  /** an activity (`id`), with its store when it has one */
+  'pages/assembleUnion/assembleDetail/assembleDetail': { id: string | number; storeId?: string | number; locationId?: string | number };
+  /** a group order; `aId` its activity, `type` "assemblePay" right after payment */
+  'pages/assembleUnion/assembleResult/assembleResult': {
+    orderId: string | number;
+    aId?: string | number;
+    groupId?: string | number;
+    type?: 'assemblePay';
+    storeId?: string | number;
+    locationId?: string | number;
+  };
 }
 
 export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;

@@ -19,6 +19,8 @@ interface DetailFixture {
   /** goods with which coupons cannot be used */
   noCoupons: number[];
   ads: { imgUrl: string }[];
+  /** the group-buy homepage's banner (channel 6, place 1) */
+  groupBuyBanner: { imgUrl: string }[];
 }
 
 const data = fixture<DetailFixture>('shop-detail.json');
@@ -84,7 +86,9 @@ answer(getBlacklistInfo, (body) => ({
   couponFlag: data.noCoupons.includes(Number(body.skuId)) ? 0 : 1,
 }));
 
-// The advertisement places of the goods detail's bottom (channel 5, place 25).
-answer(queryAdPlaceInfo, (body) =>
-  Number(body.channel) === 5 && Number(body.name) === 25 ? structuredClone(data.ads) : [],
-);
+// The advertisement places of the goods detail's bottom (channel 5, place 25) and of the group-buy banner (channel 6, place 1).
+answer(queryAdPlaceInfo, (body) => {
+  if (Number(body.channel) === 5 && Number(body.name) === 25) return structuredClone(data.ads);
+  if (Number(body.channel) === 6 && Number(body.name) === 1) return structuredClone(data.groupBuyBanner);
+  return [];
+});

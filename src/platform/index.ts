@@ -27,3 +27,5 @@ export { stopPullDownRefresh, startPullDownRefresh } from './pull-down';
 export { selectComponent, findPopup, pageContextOf, pagePopup } from './refs';
 export { default as PageStackView } from './PageStackView.vue';
 export { isPageRoot } from './page-root';
+export * from './share-card';
+export { default as ShareButton } from './ShareButton.vue';

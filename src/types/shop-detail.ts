@@ -125,12 +125,8 @@ export type EvaluationSummaryReply = EvaluationRecord | null;
 /** Data of `getBlacklistInfo`: `couponFlag` 0 means coupons cannot be used with the goods. */
 export type BlacklistReply = { couponFlag?: number | null; [extra: string]: unknown } | null;
 
-/** Body of `queryAdPlaceInfo` for the bottom of the goods detail. */
-export interface AdPlaceRequest {
-  channel: 5;
-  name: 25;
-  storeId?: Id;
-}
+/** Body of `queryAdPlaceInfo`: the bottom of the goods detail (channel 5, place 25) or the group-buy banner (channel 6, place 1). */
+export type AdPlaceRequest = { channel: 5; name: 25; storeId?: Id } | { channel: 6; name: 1 };
 
 export interface AdPlaceEntry {
   imgUrl?: string;

@@ -4,7 +4,7 @@
 // directive itself is an error and the typecheck fails. The statement before each is the same
 // thing written right, and must compile.
 import type { $ux } from '@/store';
-import type { editCart, fenloQuery, payOrder } from '@/http';
+import type { editCart, fenloQuery, payOrder, queryGroupOrderPage } from '@/http';
 import type { AddCartRequest } from './cart';
 import type { ConfirmOptions } from './confirm';
 import type { openPage } from '@/pages';
@@ -62,3 +62,9 @@ void edit({ skuId: 100101, isCheck: true, amount: -1, storeId: 99925, isFresh: t
 void edit({ skuId: '', isCheck: false, activityId: 7003, storeId: 99925, isFresh: true, addType: 1, buyCartType: 8, skuType: 2 });
 // @ts-expect-error a step of two units
 void edit({ skuId: 100101, isCheck: true, amount: 2, storeId: 99925, isFresh: true, addType: 1, buyCartType: 8, skuType: 1 });
+
+// The my tab's orders are asked by a sub-state of the group-order states, as text.
+declare const groupOrders: typeof queryGroupOrderPage;
+void groupOrders({ pageNo: 1, locationId: null, pageSize: 10, state: '3' });
+// @ts-expect-error a sub-state that does not exist
+void groupOrders({ pageNo: 1, locationId: null, pageSize: 10, state: '4' });

@@ -12,6 +12,7 @@ import type { MtSkuRequest, ProdDeliveryReply } from '@/types/mall-goods';
 import type { DeliveryReply, DeliveryRequest, OptGoodsRequest, QuickAddReply, QuickAddRequest, StoreCartReply, StoreCartRequest } from '@/types/store';
 import type { OrderRpcDto, SubmitOrderReply } from '@/types/order';
 import type { CardOrderRpcDto } from '@/types/vexa';
+import type { GroupOrderDetailReply, GroupOrderDetailRequest, GroupOrderPageReply, GroupOrderPageRequest } from '@/types/group-buy';
 
 // IBuyCartV2RpcService
 // loadBuyerCart
@@ -98,8 +99,8 @@ export const payOrderGroup = wholeForm<Unspecified, Unspecified>('/m47-oms/IOrde
 export const cancelOrder = wholeForm<CancelOrderRequest, CancelOrderReply>('/m47-oms/IOrderRpcService/cancelOrder');
 
 // IGroupOrderFrontRpcService
-export const queryGroupOrderPage = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupOrderPage');
-export const getGroupOrderDetail = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/getGroupOrderDetail');
+export const queryGroupOrderPage = dataForm<GroupOrderPageRequest, GroupOrderPageReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupOrderPage');
+export const getGroupOrderDetail = dataForm<GroupOrderDetailRequest, GroupOrderDetailReply>('/m47-oms/IGroupOrderFrontRpcService/getGroupOrderDetail');
 export const queryGroupSummaryList = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSummaryList');
 export const findGroupUserInfo = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/findGroupUserInfo');
 export const queryGroupSuccessAblePickDays = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSuccessAblePickDays');

@@ -12,6 +12,7 @@ import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow'
 import type { SkuDetailPromtsReply, SkuDetailPromtsRequest } from '@/types/mall-goods';
 import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
 import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
+import type { GroupShoppingByIdReply, GroupShoppingByIdRequest, GroupShoppingListReply, GroupShoppingListRequest } from '@/types/group-buy';
 import { dataForm, over, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -66,8 +67,8 @@ export const queryBalance = over(payBalance, function queryBalance(body: QueryBa
 export const getBlacklistInfo = dataForm<SkuStoreRequest, BlacklistReply>('/market-rpc/IGlobalBlacklistRpcService/getBlacklistInfo');
 
 // IGroupShoppingRpcService
-export const queryGroupShoppingList = dataForm<Unspecified, Unspecified>('/market-rpc/IGroupShoppingRpcService/queryGroupShoppingList');
-export const queryGroupShoppingById = dataForm<Unspecified, Unspecified>('/market-rpc/IGroupShoppingRpcService/queryGroupShoppingById');
+export const queryGroupShoppingList = dataForm<GroupShoppingListRequest, GroupShoppingListReply>('/market-rpc/IGroupShoppingRpcService/queryGroupShoppingList');
+export const queryGroupShoppingById = dataForm<GroupShoppingByIdRequest, GroupShoppingByIdReply>('/market-rpc/IGroupShoppingRpcService/queryGroupShoppingById');
 
 // IHomePageRpcService
 export const queryMerchantLike = dataForm<MerchantLikeRequest, MerchantLikeReply>('/market-rpc/IHomePageRpcService/queryMerchantLike');

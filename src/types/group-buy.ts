@@ -1,0 +1,160 @@
+// The group-buy records: an activity (`GroupActivityRecord`), a user's group order (`GroupOrderRecord`),
+// their codes, and the bodies and replies of the group-buy calls.
+import type { Id } from './sku';
+
+/** `checkStatus` of an activity. */
+export const CHECK_STATUS = { notStarted: 5, running: 6, ended: 7 } as const;
+export type CheckStatus = (typeof CHECK_STATUS)[keyof typeof CHECK_STATUS];
+
+/** `enoughFlag` of an activity: 1 in stock, any other value sold out. */
+export const ENOUGH_FLAG = { inStock: 1 } as const;
+
+/** Group kind (`type` of an activity, `groupType` of an order). */
+export const GROUP_KIND = { newUsersOnly: 1, greatValue: 2 } as const;
+export type GroupKind = (typeof GROUP_KIND)[keyof typeof GROUP_KIND];
+
+/** `deliveryType` of an activity, `groupDeliveryType` of an order. */
+export const DELIVERY_TYPE = { both: 1, homeOnly: 2, pickUpOnly: 3 } as const;
+export type GroupDeliveryType = (typeof DELIVERY_TYPE)[keyof typeof DELIVERY_TYPE];
+
+/** `state` of a group order; the my-tab sub-states are the same codes as text. */
+export const GROUP_ORDER_STATE = { grouping: 1, succeeded: 2, failed: 3 } as const;
+export type GroupOrderState = (typeof GROUP_ORDER_STATE)[keyof typeof GROUP_ORDER_STATE];
+/** The sub-state of the my tab: "1" grouping, "2" succeeded, "3" expired, "" none. */
+export type GroupOrderSubState = `${GroupOrderState}` | '';
+
+/** `groupShoppingState` of an order: what is still possible in its activity. */
+export const GROUP_SHOPPING_STATE = { canOpen: 1, soldOut: 2, over: 3 } as const;
+export type GroupShoppingState = (typeof GROUP_SHOPPING_STATE)[keyof typeof GROUP_SHOPPING_STATE];
+
+/** `cancelType` of a failed group. */
+export const CANCEL_TYPE = { system: 1, activityEnded: 2, timeUp: 3 } as const;
+export type CancelType = (typeof CANCEL_TYPE)[keyof typeof CANCEL_TYPE];
+
+/** A number as the back end sends it: a number or numeric text. */
+type Num = number | string;
+
+/** One group-buy activity (an entry of `queryGroupShoppingList`, the data of `queryGroupShoppingById`). */
+export interface GroupActivityRecord {
+  /** activity id: the detail page's `id` */
+  id?: Id | null;
+  /** activity id, used when `id` is missing */
+  promtId?: Id | null;
+  storeId?: Id | null;
+  skuId?: Id | null;
+  /** group kind (`GROUP_KIND`); 0 or absent: no label */
+  type?: Num | null;
+  /** `CHECK_STATUS` */
+  checkStatus?: Num | null;
+  /** `ENOUGH_FLAG`: 1 in stock */
+  enoughFlag?: Num | null;
+  /** ms since the epoch */
+  beginTime?: Num | null;
+  endTime?: Num | null;
+  imgUrl?: string | null;
+  skuName?: string | null;
+  adWords?: string | null;
+  /** people a group needs */
+  groupNum?: Num | null;
+  /** people who have completed groups */
+  completeGroupNum?: Num | null;
+  /** `DELIVERY_TYPE` */
+  deliveryType?: Num | null;
+  price?: Num | null;
+  groupPrice?: Num | null;
+  /** sale-unit code (`BUY_UNIT`) */
+  buyUnit?: Num | null;
+  shareTitle?: string | null;
+  content?: string | null;
+  adPlaceShareImage?: string | null;
+  [extra: string]: unknown;
+}
+
+/** One group order of the user (an entry of `queryGroupOrderPage`, the data of `getGroupOrderDetail`). */
+export interface GroupOrderRecord {
+  orderId?: Id | null;
+  /** id of the activity */
+  promtId?: Id | null;
+  /** id of the group the order belongs to */
+  groupId?: Id | null;
+  storeId?: Id | null;
+  skuId?: Id | null;
+  skuName?: string | null;
+  skuImg?: string | null;
+  /** advertising line (so spelled in this record) */
+  adwards?: string | null;
+  price?: Num | null;
+  groupPrice?: Num | null;
+  buyUnit?: Num | null;
+  /** quantity of the order */
+  saleAmount?: Num | null;
+  /** group kind (`GROUP_KIND`) */
+  groupType?: Num | null;
+  /** `DELIVERY_TYPE` */
+  groupDeliveryType?: Num | null;
+  /** people the group needs */
+  totalAmount?: Num | null;
+  /** people who have completed groups */
+  groupSuccessUserNum?: Num | null;
+  /** `GROUP_ORDER_STATE` */
+  state?: Num | null;
+  /** ms left until the group must be full; 0 or less when over */
+  leftTime?: Num | null;
+  /** people still missing */
+  diffAmount?: Num | null;
+  /** members' avatars, the leader first */
+  headImgs?: (string | null)[] | null;
+  /** members' user ids */
+  joinUserids?: (Id | null)[] | null;
+  /** `GROUP_SHOPPING_STATE` */
+  groupShoppingState?: Num | null;
+  /** `CANCEL_TYPE` */
+  cancelType?: Num | null;
+  /** promised delivery time stamp */
+  promiseShipDate?: Num | null;
+  orderDateStr?: string | null;
+  groupDateStr?: string | null;
+  promtEndDateStr?: string | null;
+  /** ms since the epoch */
+  promtBeginDate?: Num | null;
+  promtEndDate?: Num | null;
+  desc?: string | null;
+  shareImg?: string | null;
+  [extra: string]: unknown;
+}
+
+/** Body of `queryGroupShoppingList`: a page of the location's activities (the server's page size). */
+export interface GroupShoppingListRequest {
+  pageNo: number;
+  locationId: Id | null;
+  storeId?: Id | null;
+}
+
+export type GroupShoppingListReply = { list?: GroupActivityRecord[] | null; [extra: string]: unknown } | null;
+
+/** Body of `queryGroupShoppingById`. */
+export interface GroupShoppingByIdRequest {
+  id: Id;
+  storeId?: Id | null;
+  locationId?: Id | null;
+}
+
+export type GroupShoppingByIdReply = GroupActivityRecord | null;
+
+/** Body of `queryGroupOrderPage`: a page of the user's group orders in a sub-state. */
+export interface GroupOrderPageRequest {
+  pageNo: number;
+  locationId: Id | null;
+  pageSize: number;
+  state: GroupOrderSubState;
+}
+
+export type GroupOrderPageReply = { list?: GroupOrderRecord[] | null; [extra: string]: unknown } | null;
+
+/** Body of `getGroupOrderDetail`. */
+export interface GroupOrderDetailRequest {
+  orderId: Id;
+  orderGroupId?: Id | null;
+}
+
+export type GroupOrderDetailReply = GroupOrderRecord | null;
