@@ -3,6 +3,7 @@
 // a caller reaches them with `reachPage(page.$vm, 'payCheck')`, which gives null unless
 // every member is there.
 import type { PayCheckPage } from '@/types/pay';
+import type { LightCartGoods } from '@/types/light';
 
 /** The full-reduction goods page, loaded again in place when a goods detail above it opens another promotion. */
 export interface ReloadablePage {
@@ -19,6 +20,17 @@ export interface PromotionGiftTakingPage {
   addGfit(gift: object, chosen: boolean): void;
 }
 
+/**
+ * The light shop front's add-to-cart, which the goods blocks of its decorated page call on the page
+ * they show on (`reachPage(getContext(), 'lightAddCart')`). Signed out it does nothing; else it opens
+ * the page's add-to-cart sheet with a completed copy of the goods and adds the choice to the
+ * community cart (`buyCartType` 8), with the toast "已添加至购物车" or the refusal's `rtnMsg`
+ * ("添加至购物车失败" without one). A page without the contract (the micro page) adds nothing.
+ */
+export interface LightAddCartPage {
+  addCartSku(goods: LightCartGoods): Promise<void>;
+}
+
 export interface PageContracts {
   /** the payment hand-off and check of a page that sends its user to pay */
   payCheck: PayCheckPage;
@@ -28,6 +40,8 @@ export interface PageContracts {
   cartGiftTaking: CartGiftTakingPage;
   /** the gift hand-back of the gift page opened from the full-reduction page */
   promotionGiftTaking: PromotionGiftTakingPage;
+  /** the add-to-cart of the light shop front */
+  lightAddCart: LightAddCartPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -38,6 +52,7 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   reloadPromotion: ['onLoad'],
   cartGiftTaking: ['addGfit'],
   promotionGiftTaking: ['addGfit'],
+  lightAddCart: ['addCartSku'],
 };
 
 /** The members of the contract that the page instance lacks. */
