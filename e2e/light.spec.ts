@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openPage, ownUser, recordingHost, watchErrors } from './helpers';
+import { PRODUCTION_PORT } from '../playwright.config';
 
 const FRONT = 'pages/light/index/index';
 const blocks = (page: Page) => page.getByTestId('fit-page-block');
@@ -205,5 +206,15 @@ test.describe('the light shop\'s small pages', () => {
     await page.getByTestId('light-test-user-id').click();
     await expect(page.getByTestId('light-test-用户id')).toHaveText('用户id：10004');
     expect(errors).toEqual([]);
+  });
+
+  test('in a production build the test page opens, and "修改vuex用户id" changes nothing', async ({ page }) => {
+    await page.addInitScript(recordingHost({ type_app_env: 1, type_app_version: 20000, type_user_info: { id: '10003', token: 'prod-token-abcd' } }));
+    await page.goto(`http://127.0.0.1:${PRODUCTION_PORT}/#/pages/light/test/test`);
+    await expect(page.getByTestId('light-test-用户id')).toHaveText('用户id：10003');
+    await expect(page.getByTestId('light-test-token')).toHaveText(/^token：\*+abcd$/);
+    await page.getByTestId('light-test-user-id').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('light-test-用户id')).toHaveText('用户id：10003');
   });
 });
