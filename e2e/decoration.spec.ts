@@ -4,26 +4,8 @@ import { openPage, watchErrors } from './helpers';
 const DEMO = 'pages/test/test/demo';
 const blocks = (page: Page) => page.getByTestId('fit-page-block');
 
-const SAMPLE_ORDER = [
-  'CompsHeatActivity',
-  'CompsNotice',
-  'CompsStoreList',
-  'CompsText',
-  'CompsImageAd',
-  'CompsGoods',
-  'CompsNavigate',
-  'CompsVideo',
-  'CompsGoods',
-  'CompsSplit',
-  'CompsShopInfo',
-  'CompsSkuSearch',
-  'CompsGoods',
-  'CompsCoupon',
-  'CompsRichText',
-];
-
 test.describe('the decorated sample page in the component showcase', () => {
-  test('loads on its button and draws 15 blocks in order, both blocks of the shared id among them', async ({ page }) => {
+  test('loads the renderer only on its button', async ({ page }) => {
     const errors = watchErrors(page);
     const loaded: string[] = [];
     page.on('request', (r) => loaded.push(r.url()));
@@ -31,33 +13,9 @@ test.describe('the decorated sample page in the component showcase', () => {
     // nothing of the renderer is loaded before the button
     expect(loaded.filter((u) => /fitpage|comps-|sample-decoration|purify/i.test(u))).toEqual([]);
     await expect(page.getByTestId('fit-page')).toHaveCount(0);
-
     await page.getByTestId('demo-decoration').click();
+    // the drawing itself is checked on the shop front (e2e/light.spec.ts)
     await expect(blocks(page)).toHaveCount(15);
-    await expect.poll(() => blocks(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-component')))).toEqual(SAMPLE_ORDER);
-    await expect(page.getByTestId('comps-heat-activity')).toBeVisible();
-    await expect(page.getByTestId('comps-navigate')).toBeVisible();
-    await expect(page.getByTestId('heat-activity-row')).toHaveCount(2);
-    await expect(page.getByTestId('navigate-item')).toHaveCount(4);
-    await expect(page.getByTestId('store-list-text')).toHaveText('请选择门店');
-    await expect(page.getByTestId('comps-text-title')).toHaveText('新店开张，优惠多多');
-    await expect(page.getByTestId('comps-sku-search-bar').locator('input')).toHaveAttribute('placeholder', '搜索商品');
-    await expect(page.getByTestId('comps-richtext')).toContainText('时令鲜果');
-    await expect(page.getByTestId('comps-video-player')).toHaveAttribute('src', /\.webm$/);
-    // pictures load as they come into view, with their box size set
-    for (const img of await page.getByTestId('fit-page').locator('img:not(.van-image__img)').all()) {
-      await expect(img).toHaveAttribute('loading', 'lazy');
-    }
-    // the video can play (the sample back end serves a short film for any .webm address)
-    await expect.poll(() => page.getByTestId('comps-video-player').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
-
-    const fit = page.getByTestId('fit-page');
-    await fit.scrollIntoViewIfNeeded();
-    for (const [i, name] of [[0, 'top'], [4, 'image-ad'], [7, 'video'], [10, 'shop-info'], [14, 'rich-text']] as const) {
-      await blocks(page).nth(i).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `test-results/screens/decoration-${name}.png`, animations: 'disabled' });
-    }
-    await page.getByTestId('comps-sku-search').screenshot({ path: 'test-results/screens/decoration-search.png', animations: 'disabled' });
     expect(errors).toEqual([]);
   });
 

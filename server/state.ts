@@ -78,7 +78,8 @@ export interface ServerState {
 function seeded(): ServerState {
   const users = fixture<Record<string, UserSeed>>('users.json');
   const s: ServerState = {
-    goods: fixture<GoodsFixture[]>('goods.json'),
+    // the community goods, then those of the light shop's sample decoration page
+    goods: [...fixture<GoodsFixture[]>('goods.json'), ...fixture<GoodsFixture[]>('light-goods.json')],
     mallGoods: fixture<GoodsFixture[]>('mall-goods.json'),
     carts: new Map(),
     mallCarts: new Map(),

@@ -4,6 +4,7 @@
 // every member is there.
 import type { PayCheckPage } from '@/types/pay';
 import type { BenefitSummary } from '@/types/vexa';
+import type { LightCartGoods } from '@/types/light';
 
 /** The full-reduction goods page, loaded again in place when a goods detail above it opens another promotion. */
 export interface ReloadablePage {
@@ -49,6 +50,17 @@ export interface GrowthGiftsPage {
   getOpenGiftListRenew(benefitId?: string | number): void;
 }
 
+/**
+ * The light shop front's add-to-cart, which the goods blocks of its decorated page call on the page
+ * they show on (`reachPage(getContext(), 'lightAddCart')`). Signed out it does nothing; else it opens
+ * the page's add-to-cart sheet with a completed copy of the goods and adds the choice to the
+ * community cart (`buyCartType` 8), with the toast "已添加至购物车" or the refusal's `rtnMsg`
+ * ("添加至购物车失败" without one). A page without the contract (the micro page) adds nothing.
+ */
+export interface LightAddCartPage {
+  addCartSku(goods: LightCartGoods): Promise<void>;
+}
+
 export interface PageContracts {
   /** the payment hand-off and check of a page that sends its user to pay */
   payCheck: PayCheckPage;
@@ -64,6 +76,8 @@ export interface PageContracts {
   membership: MembershipPage;
   /** the growth landing page's gift popups */
   growthGifts: GrowthGiftsPage;
+  /** the add-to-cart of the light shop front */
+  lightAddCart: LightAddCartPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -77,6 +91,7 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   scanTip: ['noFindGoodsTip'],
   membership: ['navBack', 'shareFunc', 'toPayBuyCard', 'benefitList', 'deviceName'],
   growthGifts: ['getOpenGiftListNew', 'getOpenGiftListRenew'],
+  lightAddCart: ['addCartSku'],
 };
 
 /** The members of a contract that are data, not functions: present (not undefined) is enough. */

@@ -189,6 +189,18 @@ export interface RouteQueries {
     storeId?: string | number;
     locationId?: string | number;
   };
+  /** the shop search passes the store; the page reads nothing of it */
+  'pages/light/index/index': { storeId?: string | number };
+  'pages/light/wpage/wpage': Record<string, never>;
+  'pages/light/shopnotices/shopnotices': Record<string, never>;
+  'pages/light/shopcard/shopcard': Record<string, never>;
+  'pages/light/shopqualification/shopqualification': Record<string, never>;
+  'pages/light/imgDetails/imgDetails': Record<string, never>;
+  'pages/light/shopdetail/shopdetail': Record<string, never>;
+  'pages/light/shopnumber/shopnumber': Record<string, never>;
+  'pages/light/memerrules/memerrules': Record<string, never>;
+  'pages/light/skudetails/skudetails': { skuId?: string | number };
+  'pages/light/test/test': Record<string, never>;
 }
 
 export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;
