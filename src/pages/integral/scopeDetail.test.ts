@@ -72,7 +72,7 @@ describe('a points record as shown', () => {
     ['a positive value', { createDate: '2024-03-05T08:00:00', value: 12 }, { date: '2024.03.05', value: '+12', color: VALUE_RED }],
     ['zero', { createDate: new Date(2024, 11, 9).getTime(), value: 0 }, { date: '2024.12.09', value: '0', color: VALUE_RED }],
     ['a negative value', { createDate: '2024-03-05T08:00:00', value: -5 }, { date: '2024.03.05', value: '-5', color: VALUE_DARK }],
-    ['numeric text', { createDate: '2024-03-05T08:00:00', value: '20' }, { date: '2024.03.05', value: '+20', color: VALUE_RED }],
+    ['numeric text', { createDate: String(new Date(2024, 2, 5, 8).getTime()), value: '20' }, { date: '2024.03.05', value: '+20', color: VALUE_RED }],
     ['no value and no date', {}, { date: '', value: '', color: '' }],
     ['a value and a date that are no such', { createDate: 'soon', value: 'abc' }, { date: '', value: '', color: '' }],
   ])('%s', (_name, record, shown) => {

@@ -18,7 +18,9 @@ export interface ShownRecord {
 /** Year, month and day joined by "."; empty for a missing or unreadable date. */
 export function recordDate(createDate: unknown): string {
   if (typeof createDate !== 'number' && typeof createDate !== 'string') return '';
-  return dateTimeFormatter(createDate, 2, '.');
+  // a time stamp may come as text of digits
+  const time = typeof createDate === 'string' && /^\d{10,}$/.test(createDate.trim()) ? Number(createDate) : createDate;
+  return dateTimeFormatter(time, 2, '.');
 }
 
 export function showRecord(record: PointsRecord | null | undefined): ShownRecord {
