@@ -44,7 +44,7 @@ test('shows the tasks with their toggle and the exchange row; a type-4 task open
   await page.getByTestId('task-toggle').click();
   await expect(page.getByTestId('task-row')).toHaveCount(7);
   await expect(page.getByTestId('task-toggle-text')).toHaveText('收起任务');
-  await expect(page.getByTestId('exchange-btn')).toHaveText(['立即兑换', '立即兑换', '积分不足', '立即兑换', '立即兑换', '立即兑换', '立即兑换']);
+  await expect(page.getByTestId('exchange-btn')).toHaveText(['立即兑换', '立即兑换', '积分不足', '立即兑换', '立即兑换', '立即兑换', '立即兑换', '立即兑换', '立即兑换', '立即兑换']);
   await expect(page.getByTestId('exchange-tile').nth(4).getByTestId('exchange-overlay')).toHaveText('免运费');
   await page.getByTestId('task-btn').nth(2).click();
   await expect.poll(() => hostPages(page)).toEqual(['4']);

@@ -140,7 +140,7 @@ describe('time-stamp window', () => {
     const wide = await createServer({ distDir, logCalls: false, testEndpoints: true, timeWindowMs: 24 * 3600_000 });
     try {
       const res = await send(sealed(POINTS, {}, Date.now() - 3600_000), SAMPLE_TOKEN, wide.url);
-      expect(res.reply()).toMatchObject({ rtnStatus: '0', data: { points: 1280 } });
+      expect(res.reply()).toMatchObject({ rtnStatus: '0', data: 1280 });
     } finally {
       await wide.close();
     }
@@ -150,8 +150,8 @@ describe('time-stamp window', () => {
 describe('who is asking', () => {
   it('takes the user from the token header, not from the body', async () => {
     await control('/__test/user', { token: 'tok-20001', userId: '20001' });
-    expect((await call(POINTS, { userId: '10003' }, 'tok-20001')).reply()).toMatchObject({ rtnStatus: '0', data: { points: 0 } });
-    expect((await call(POINTS, { userId: '20001' }, SAMPLE_TOKEN)).reply()).toMatchObject({ rtnStatus: '0', data: { points: 1280 } });
+    expect((await call(POINTS, { userId: '10003' }, 'tok-20001')).reply()).toMatchObject({ rtnStatus: '0', data: 0 });
+    expect((await call(POINTS, { userId: '20001' }, SAMPLE_TOKEN)).reply()).toMatchObject({ rtnStatus: '0', data: 1280 });
     expect((await call(CHECKIN, { userId: '10003' }, 'tok-20001')).reply().rtnStatus).toBe('0');
     expect((await userState('20001')).checkins).toHaveLength(1);
     expect((await userState('10003')).checkins).toHaveLength(0);

@@ -132,6 +132,8 @@ export interface VexaQuery {
 export interface RouteQueries {
   /** the points home reads no query */
   'pages/integral/home': Record<string, never>;
+  'pages/integral/exchangeDetail': Record<string, never>;
+  'pages/integral/scopeDetail': Record<string, never>;
   'pages/nearbyShopping/home/home': CommunityEntryQuery;
   /** the community entry passes its whole query on */
   'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': CommunityEntryQuery;

@@ -52,4 +52,5 @@ answer(checkin, (_body, ctx) => {
   return { ...centre(ctx.userId), rewardPoints: CHECKIN_POINTS };
 });
 
-answer(getUserPoints, (_body, ctx) => ({ points: entry(state.points, ctx.userId, () => 0) }));
+// the balance itself is the reply's data
+answer(getUserPoints, (_body, ctx) => entry(state.points, ctx.userId, () => 0));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { CheckinCenterRecord, MissionRecord, PointsMallItem, RedeemPageReply } from '../../src/types/points';
+import type { CheckinCenterRecord, MissionRecord, MonthPointsSummary, PointsMallItem, PointsRecordPage, RedeemPageReply } from '../../src/types/points';
 import { useTestServer } from '../testing';
 
 const USER = 'tok-points-user';
@@ -12,6 +12,9 @@ const TASKS = '/market-vip/IPointsRpcService/missionList';
 const MALL = '/market-vip/IM47PointsMallRpcService/queryPointsMallList';
 const CONVERT = '/market-vip/IM47PointsMallRpcService/pointsConvert';
 const GOODS = '/market-vip/IPointsRpcService/pageSkuList';
+const BALANCE = '/market-vip/IPointsRpcService/userPoints';
+const RECORDS = '/market-vip/IPointsRpcService/pageMonthRecord';
+const MONTHS = '/market-vip/IPointsRpcService/monthStatistics';
 
 const balance = async () => (await (await post('/__test/user/state', { userId: 'points-1' })).json()).points as number;
 const setPoints = (points: number) => post('/__test/user/points', { userId: 'points-1', points });
@@ -38,8 +41,10 @@ describe('the points home of the sample back end', () => {
 
   it('pages the points mall and the buy-and-earn goods, the latter empty after two pages', async () => {
     const mall = (await call<PointsMallItem[]>(MALL, { pageNo: 1, pageSize: 10, benefitType: 1 })).data;
-    expect(mall.map((i) => i.canConvertFlag)).toEqual([1, '1', 0, 1, 1, 1, 1]);
-    expect((await call<PointsMallItem[]>(MALL, { pageNo: 2, pageSize: 10, benefitType: 1 })).data).toEqual([]);
+    expect(mall.map((i) => i.canConvertFlag)).toEqual([1, '1', 0, 1, 1, 1, 1, 1, 1, 1]);
+    const rest = (await call<PointsMallItem[]>(MALL, { pageNo: 2, pageSize: 10, benefitType: 1 })).data;
+    expect(rest.map((i) => i.canConvertFlag)).toEqual([1, 1, '0']);
+    expect((await call<PointsMallItem[]>(MALL, { pageNo: 3, pageSize: 10, benefitType: 1 })).data).toEqual([]);
     const sizes = [];
     for (const pageNo of [1, 2, 3]) sizes.push((await call<RedeemPageReply>(GOODS, { pageNo, pageSize: 10 })).data.list?.length);
     expect(sizes).toEqual([4, 2, 0]);
@@ -54,5 +59,23 @@ describe('the points home of the sample back end', () => {
     expect(await call(CONVERT, { pointsMallId: 7007 })).toMatchObject({ rtnStatus: 'M01002' });
     expect(await call(CONVERT, { pointsMallId: 'nope' })).toMatchObject({ rtnStatus: 'M01404' });
     expect(await balance()).toBe(1000);
+  });
+
+  it('answers the balance itself, and an empty mall for a user so marked', async () => {
+    await setPoints(420);
+    expect((await call(BALANCE, {})).data).toBe(420);
+    await post('/__test/user/empty-mall', { userId: 'points-1' });
+    expect((await call(MALL, { pageNo: 1, pageSize: 10, benefitType: 1 })).data).toEqual([]);
+  });
+});
+
+describe('the points details of the sample back end', () => {
+  it('pages 35 records by 30 and answers six monthly summaries', async () => {
+    const page = async (pageNo: number) => (await call<PointsRecordPage>(RECORDS, { pageNo, pageSize: 30 })).data.list ?? [];
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect([first.length, second.length, third.length]).toEqual([30, 5, 0]);
+    const values = [...first, ...second].map((r) => Number(r.value));
+    expect(values.some((v) => v > 0) && values.includes(0) && values.some((v) => v < 0)).toBe(true);
+    expect((await call<MonthPointsSummary[]>(MONTHS, {})).data.map((m) => m.month)).toHaveLength(6);
   });
 });

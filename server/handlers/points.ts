@@ -29,7 +29,11 @@ answer(getMissionList, (_body, ctx) => {
   return points.missions.map((task) => (Number(task.itemType) === 3 ? { ...task, finishFlag: signed, buttonText: signed ? '已签到' : task.buttonText } : { ...task }));
 });
 
-answer(queryPointsMallList, (body) => {
+/** Users whose points mall is empty (`/__test/user/empty-mall`; kept across resets, as the test users are). */
+const emptyMall = new Set<string>();
+
+answer(queryPointsMallList, (body, ctx) => {
+  if (emptyMall.has(ctx.userId)) return [];
   const size = pageSize(body.pageSize);
   const from = (pageNumber(body.pageNo) - 1) * size;
   return points.mallItems.slice(from, from + size).map((item) => structuredClone(item));
@@ -55,4 +59,12 @@ registerTestRoute('POST', 'user/points', (body) => {
   if (!userId || !Number.isFinite(value)) return { ok: false, error: 'userId and points needed' };
   state.points.set(userId, value);
   return { ok: true, userId, points: value };
+});
+
+/** POST /__test/user/empty-mall { userId }: the user's points mall has no items . */
+registerTestRoute('POST', 'user/empty-mall', (body) => {
+  const userId = String(body.userId ?? '');
+  if (!userId) return { ok: false, error: 'userId needed' };
+  emptyMall.add(userId);
+  return { ok: true, userId };
 });

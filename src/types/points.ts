@@ -133,3 +133,35 @@ export interface RedeemPageReply {
   list?: RedeemGoods[] | null;
   [extra: string]: unknown;
 }
+
+/** The `data` of `getUserPoints`: the user's points balance, shown as it comes. */
+export type UserPointsReply = number | string;
+
+/** One row of the points records (`pageMonthRecord`). */
+export interface PointsRecord {
+  /** time of the record: a time stamp in ms or a date text */
+  createDate?: number | string;
+  /** what the points were for */
+  itemType?: string;
+  /** points, signed; may come as numeric text */
+  value?: number | string;
+  [extra: string]: unknown;
+}
+
+/** The `data` of `pageMonthRecord`: one page of records. */
+export interface PointsRecordPage {
+  list?: PointsRecord[] | null;
+  [extra: string]: unknown;
+}
+
+/** One month of `monthStatistics`, each figure shown unchanged. */
+export interface MonthPointsSummary {
+  month?: string;
+  earning?: number | string;
+  expend?: number | string;
+  overdue?: number | string;
+  [extra: string]: unknown;
+}
+
+/** The `data` of `monthStatistics`. */
+export type MonthStatisticsReply = MonthPointsSummary[];

@@ -5,12 +5,15 @@ import type { FeedbackReply, FeedbackRequest, MemberConfigReply, MemberConfigReq
 import type {
   CheckinCenterRecord,
   MissionListReply,
+  MonthStatisticsReply,
   PointsConvertReply,
   PointsMallReply,
   PointsMallRequest,
+  PointsRecordPage,
   PointsConvertRequest,
   RedeemPageReply,
   UserPageRequest,
+  UserPointsReply,
   UserRequest,
 } from '@/types/points';
 import { dataForm, wholeForm } from './form';
@@ -30,10 +33,10 @@ export const sharePoster = wholeForm<[userId: Id], Unspecified>('/market-vip/ICh
 // missionList
 export const getMissionList = wholeForm<[userId: Id], MissionListReply, UserRequest>('/market-vip/IPointsRpcService/missionList', byUser);
 // userPoints
-export const getUserPoints = wholeForm<[userId: Id], Unspecified>('/market-vip/IPointsRpcService/userPoints', byUser);
+export const getUserPoints = wholeForm<[userId: Id], UserPointsReply, UserRequest>('/market-vip/IPointsRpcService/userPoints', byUser);
 export const pageSkuList = wholeForm<[userId: Id, pageNo: number, pageSize?: number], RedeemPageReply, UserPageRequest>('/market-vip/IPointsRpcService/pageSkuList', page(10));
-export const pageMonthRecord = wholeForm<[userId: Id, pageNo: number, pageSize?: number], Unspecified>('/market-vip/IPointsRpcService/pageMonthRecord', page(30));
-export const monthStatistics = wholeForm<[userId: Id], Unspecified>('/market-vip/IPointsRpcService/monthStatistics', byUser);
+export const pageMonthRecord = wholeForm<[userId: Id, pageNo: number, pageSize?: number], PointsRecordPage, UserPageRequest>('/market-vip/IPointsRpcService/pageMonthRecord', page(30));
+export const monthStatistics = wholeForm<[userId: Id], MonthStatisticsReply, UserRequest>('/market-vip/IPointsRpcService/monthStatistics', byUser);
 export const refundPoints = wholeForm<Unspecified, Unspecified>('/market-vip/IPointsRpcService/refundPoints');
 // the goods id is not sent
 export const findSkuConfigBySkuId = wholeForm<[userId: Id, skuId?: Id], Unspecified>('/market-vip/IPointsRpcService/findSkuConfigBySkuId', (userId) => ({ userId }));
