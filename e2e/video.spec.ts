@@ -46,6 +46,10 @@ test('the feed plays one muted video, the sheet is open on arrival, and a swipe 
   await expect(sheet).toBeVisible();
   await page.getByTestId('video-share-cancel').click();
   await expect(sheet).toBeHidden();
+  // the goods marquee moves by itself (an animation of the row, no script per frame)
+  const row = card(page, 0).locator('.wob-txt');
+  await expect.poll(() => row.evaluate((el) => el.getAnimations().length), { timeout: 5000 }).toBe(1);
+  await page.waitForTimeout(1500);
   await page.screenshot({ path: 'test-results/screens/video-feed.png' });
 
   // tap to pause: the play button; a tap on it plays again and the button goes with the play report
@@ -107,4 +111,6 @@ test('on the video test page a swipe to the third item toasts "2"', async ({ pag
   await expect(page.getByText('2', { exact: true })).toBeVisible();
   await expect(card(page, 2).getByTestId('video-element')).toHaveCount(1);
   await expect(card(page, 0).getByTestId('kv-like-count')).toHaveText('0');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/screens/video-test-page.png' });
 });
