@@ -114,3 +114,21 @@ test('on the video test page a swipe to the third item toasts "2"', async ({ pag
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/screens/video-test-page.png' });
 });
+
+test('a tap on the scrub strip seeks the playing video there', async ({ page, request }) => {
+  await ownUser(page, request);
+  await openPage(page, VIDEO);
+  await page.getByTestId('video-share-cancel').click();
+  const player = card(page, 0).getByTestId('video-element');
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1);
+  const length = await player.evaluate((v: HTMLVideoElement) => v.duration);
+  // the strip is measured 500 ms after mount and the length comes with the time reports
+  await page.waitForTimeout(800);
+  const area = card(page, 0).getByTestId('kv-area');
+  const box = (await area.boundingBox())!;
+  await area.click({ position: { x: box.width * 0.9, y: box.height / 2 } });
+  await expect(card(page, 0).getByTestId('kv-time')).toBeVisible();
+  await expect(card(page, 0).getByTestId('kv-time')).toBeHidden();
+  const at = await player.evaluate((v: HTMLVideoElement) => v.currentTime);
+  expect(at).toBeGreaterThan(Math.floor(length) * 0.8);
+});
