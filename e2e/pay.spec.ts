@@ -6,7 +6,7 @@ test('a priced order goes to the host, then the pay check finds it paid', async 
   const { userId } = await ownUser(page, request);
   const orderId = 'T-PAY-' + ownId();
   expect((await request.post('/__test/order/create', { data: { orderId, userId, totalPrice: '12.50' } })).ok()).toBeTruthy();
-  await openPage(page, 'pages/test/index/index?orderId=' + orderId);
+  await openPage(page, 'pages/dev/payTest/payTest?orderId=' + orderId);
   await page.getByTestId('pay-order').click();
 
   await expect.poll(() => page.evaluate(() => (window as any).__hostCalls.filter((c: any[]) => c[0] === 'async').length)).toBe(1);

@@ -38,17 +38,31 @@ test('a production build in a stand-in host writes no value of the user record t
     }),
   );
   const base = `http://127.0.0.1:${PRODUCTION_PORT}`;
-  for (const route of ['pages/setting/setting/setting', 'pages/test/test/demo', 'pages/test/index/index']) {
+  for (const route of ['pages/setting/setting/setting', 'pages/test/test/demo']) {
     await page.goto(`${base}/#/${route}`);
     await expect(page.getByTestId('page-' + route)).toBeVisible();
   }
-  // a request from the last page (it fails: the build carries no hosts), whose lines count too
-  await page.getByTestId('pay-order').click();
-  await page.waitForTimeout(500);
+  // the short-video page requests its list at load with the common fields of the user (it fails: the build
+  // carries no hosts); the lines of that request count too
+  const VIDEO = 'pages/light/videoDetails/videoDetails';
+  await page.goto(`${base}/#/${VIDEO}`);
+  await expect(page.getByTestId('page-' + VIDEO)).toBeVisible();
+  await expect.poll(() => lines.some((line) => line.includes('视频列表请求失败'))).toBe(true);
   await Promise.all(reads);
   // the app did read the user record, so there was something to leak
   const asked = await page.evaluate(() => JSON.stringify((window as unknown as { __hostCalls: unknown[] }).__hostCalls));
   expect(asked).toContain('type_user_info');
   const values = [...Object.values(USER), String(POSITION.userLatitude), String(POSITION.userLongitude)];
   expect(lines.filter((line) => values.some((v) => line.includes(v)))).toEqual([]);
+});
+
+test('a production build has no development routes', async ({ page }) => {
+  await page.addInitScript(recordingHost({ type_app_env: 1, type_app_version: 20000, type_user_info: USER }));
+  const base = `http://127.0.0.1:${PRODUCTION_PORT}`;
+  await page.goto(`${base}/#/pages/test/test/demo`);
+  await expect(page.getByTestId('page-pages/test/test/demo')).toBeVisible();
+  await page.goto(`${base}/#/pages/dev/payTest/payTest`);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('page-pages/dev/payTest/payTest')).toHaveCount(0);
+  await expect(page.getByTestId('pay-order')).toHaveCount(0);
 });

@@ -102,6 +102,9 @@ export function placeOf(path: string): Place | null {
   return { area, page: inFolder && !SHARED_AREA_FOLDERS.includes(folder) ? folder : null };
 }
 
+/** The route tables, which load the page files. */
+export const ROUTE_TABLES: readonly string[] = ['src/pages.ts', 'src/dev-pages.ts'];
+
 /** The development test pages, whose showcase draws the shared parts of the other areas (never a page's own files). */
 export const SHOWCASE_AREA = 'test';
 
@@ -114,7 +117,9 @@ export function pageBreaches(tree: SourceTree): Breach[] {
     for (const target of importsIn(tree, file)) {
       const to = placeOf(target);
       if (!to) continue;
-      if (!from) breaches.push({ file, imports: target, why: 'code outside the areas takes from an area' });
+      if (!from) {
+        if (!ROUTE_TABLES.includes(file)) breaches.push({ file, imports: target, why: 'code outside the areas takes from an area' });
+      }
       else if (to.area !== from.area && !(from.area === SHOWCASE_AREA && to.page === null)) breaches.push({ file, imports: target, why: 'another area' });
       else if (to.page !== null && to.page !== from.page) breaches.push({ file, imports: target, why: "another page's folder" });
     }

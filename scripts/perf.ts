@@ -11,7 +11,8 @@ import lighthouse from 'lighthouse';
 import { createServer } from '../server/app';
 import { findChromium } from './chromium-path.mjs';
 
-const DEFAULT_ROUTES = ['pages/test/test/demo', 'pages/test/index/index'];
+// the video test page, and the payment test page of the development routes (the script builds in development mode)
+const DEFAULT_ROUTES = ['pages/test/test/demo', 'pages/test/index/index', 'pages/dev/payTest/payTest'];
 const RUNS = Number(process.env.PERF_RUNS) || 5;
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
 

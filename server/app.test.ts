@@ -239,6 +239,18 @@ describe('analytics, error report, transfers', () => {
     expect(await recordsOf('download')).toEqual([{ data: 'https://img.example/a.png' }]);
   });
 
+  it('serves the sample film of any .webm address whole or by byte ranges, so that a player can seek', async () => {
+    const url = `${server.url}${env.VITE_STATIC_HOST}/video/any-name.webm`;
+    const whole = await fetch(url);
+    const size = (await whole.arrayBuffer()).byteLength;
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/webm', 'bytes']);
+    const part = await fetch(url, { headers: { range: 'bytes=10-19' } });
+    expect([part.status, part.headers.get('content-range'), (await part.arrayBuffer()).byteLength]).toEqual([206, `bytes 10-19/${size}`, 10]);
+    const tail = await fetch(url, { headers: { range: 'bytes=100-' } });
+    expect([tail.status, (await tail.arrayBuffer()).byteLength]).toEqual([206, size - 100]);
+    expect((await fetch(url, { headers: { range: `bytes=${size}-` } })).status).toBe(416);
+  });
+
   it('serves the version files and sample images of the static host', async () => {
     for (const name of ['light-dev', 'light']) {
       const v = await (await fetch(`${server.url}${env.VITE_STATIC_HOST}/light-app-version/${name}.json`)).json();

@@ -77,6 +77,27 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type =
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** The sample film, in byte ranges when asked (a player seeks by ranges). */
+function sendVideo(req: IncomingMessage, res: ServerResponse): void {
+  const size = SAMPLE_VIDEO.length;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  const head = { 'content-type': 'video/webm', 'cache-control': 'no-store', 'accept-ranges': 'bytes' };
+  if (!range || (range[1] === '' && range[2] === '')) {
+    res.writeHead(200, { ...head, 'content-length': size });
+    res.end(SAMPLE_VIDEO);
+    return;
+  }
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start > end || start >= size) {
+    res.writeHead(416, { ...head, 'content-range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  res.writeHead(206, { ...head, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 });
+  res.end(SAMPLE_VIDEO.subarray(start, end + 1));
+}
+
 /** The generic answer to a request that cannot be taken (not deciphered, time stamp outside the window, …). */
 const BAD_REQUEST = JSON.stringify({ rtnStatus: '400', rtnMsg: 'bad request' });
 
@@ -323,7 +344,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       const version = /^\/light-app-version\/(light-dev|light)\.json$/.exec(rest);
       if (version) return sendJson(res, 200, fixture(`version/${version[1]}.json`));
       if (IMAGE.test(rest)) return send(res, 200, sampleImage(rest), 'image/png');
-      if (VIDEO.test(rest)) return send(res, 200, SAMPLE_VIDEO, 'video/webm');
+      if (VIDEO.test(rest)) return sendVideo(req, res);
       return send(res, 404, 'not found', 'text/plain; charset=utf-8');
     }
 

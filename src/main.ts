@@ -5,6 +5,7 @@ import '@/styles/app.css';
 import App from './App.vue';
 import { appObject } from './app';
 import { ROUTES } from './pages';
+import { DEV_ROUTES } from './dev-pages';
 import { PAGE_POPUPS } from './components/page-popups';
 import installFilters from './startup/1.filters';
 import installCapsule from './startup/2.capsule';
@@ -19,7 +20,8 @@ const steps = [installFilters, installCapsule, installStoreMixin, installUtils, 
 startApp({
   root: App,
   app: appObject,
-  routes: ROUTES,
+  // the development routes come only with a development-mode build (an empty list otherwise)
+  routes: DEV_ROUTES.length ? [...ROUTES, ...DEV_ROUTES] : ROUTES,
   frame: PAGE_POPUPS,
   install: (vue) => steps.forEach((step) => step(vue)),
 });

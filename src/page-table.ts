@@ -130,6 +130,9 @@ export interface VexaQuery {
  * A page's load receives the same members as text.
  */
 export interface RouteQueries {
+  /** the short-video page reads no query: the light shop's test page passes `skuId`, which changes nothing */
+  'pages/light/videoDetails/videoDetails': { skuId?: string | number };
+  'pages/test/index/index': Record<string, never>;
   /** the points home reads no query */
   'pages/integral/home': Record<string, never>;
   'pages/integral/exchangeDetail': Record<string, never>;

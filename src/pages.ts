@@ -16,6 +16,8 @@ const pending: Loader = () => import('@/components/page-pending/page-pending.vue
 const FILES = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/**/components/**',
+  // the development-only pages have a table of their own (dev-pages.ts)
+  '!./pages/dev/**',
 ]);
 
 function loaderOf(path: RoutePath): Loader | undefined {

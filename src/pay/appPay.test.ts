@@ -14,7 +14,7 @@ function orderResult(over: Partial<OrderPayResult> = {}): OrderPayResult {
 }
 
 function fakePage(vm: Record<string, unknown> | null): PageRecord {
-  return { id: 1, route: 'pages/test/index/index', options: {}, ctx: new PageContext(1), $vm: vm } as unknown as PageRecord;
+  return { id: 1, route: 'pages/dev/payTest/payTest', options: {}, ctx: new PageContext(1), $vm: vm } as unknown as PageRecord;
 }
 
 function payCheckVm() {

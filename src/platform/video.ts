@@ -5,6 +5,8 @@ import { logger } from './log';
 export interface VideoContext {
   play(): void;
   pause(): void;
+  /** moves the player to that many seconds */
+  seek(position: number): void;
 }
 
 export const VIDEO_ID_ATTR = 'data-video-id';
@@ -24,6 +26,10 @@ export function createVideoContext(id: string, root?: ParentNode | null): VideoC
     },
     pause() {
       find(id, root)?.pause();
+    },
+    seek(position) {
+      const el = find(id, root);
+      if (el && Number.isFinite(position) && position >= 0) el.currentTime = position;
     },
   };
 }

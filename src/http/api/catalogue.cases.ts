@@ -103,7 +103,7 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   { name: 'queryHomeBannerPromote', path: '/market-other/ICmsPelmoAdPlaceRpcService/getCmsPelmoAdPlaces', form: 'data' },
   { name: 'queryMerchantCategoryList', path: '/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategorys', form: 'data' },
   { name: 'queryMerchantList', path: '/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategoryStores', form: 'data' },
-  { name: 'queryVideoList', path: '/market-other/IAppCmsFoodieVideoRpcService/queryVideoList', form: 'data' },
+  { name: 'queryVideoList', path: '/market-other/IAppCmsFoodieVideoRpcService/queryVideoList', form: 'data', args: [{ storeId: '12005', foodieVideoId: '1090', pageSize: 10 }], body: { storeId: '12005', foodieVideoId: '1090', pageSize: 10 } },
   { name: 'loadCartList', path: '/m47-oms/IBuyCartV2RpcService/loadBuyerCart', form: 'data' },
   { name: 'editCart', path: '/m47-oms/IBuyCartV2RpcService/modifyUserCart', form: 'data' },
   { name: 'clearUserCartSelf', path: '/m47-oms/IBuyCartV2RpcService/clearUserCart', form: 'data' },

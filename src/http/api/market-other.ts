@@ -7,6 +7,7 @@ import type { GoodsShareRequest, SeckillSkuReply, SeckillSkuRequest } from '@/ty
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
 import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
 import type { SkuExtInfoReply, SkuStoreRequest } from '@/types/shop-detail';
+import type { QueryVideoListReply, QueryVideoListRequest } from '@/types/video';
 import { dataForm } from './form';
 
 // ICommunityInfoRpcService
@@ -68,4 +69,4 @@ export const queryMerchantCategoryList = dataForm<Record<string, never>, Merchan
 export const queryMerchantList = dataForm<MerchantListRequest, MerchantListReply>('/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategoryStores');
 
 // IAppCmsFoodieVideoRpcService
-export const queryVideoList = dataForm<Unspecified, Unspecified>('/market-other/IAppCmsFoodieVideoRpcService/queryVideoList');
+export const queryVideoList = dataForm<QueryVideoListRequest, QueryVideoListReply>('/market-other/IAppCmsFoodieVideoRpcService/queryVideoList');
