@@ -1,0 +1,55 @@
+// The first page of each route in gzip bytes (index.html, the entry with its imports, the page chunk with its imports,
+// the request layer for a page that calls the back end, their stylesheets), and the budget of the customer pages.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KIB = 1024;
+/** The aim for every customer page's first page. */
+export const AIM = 80 * KIB;
+
+/**
+ * Customer pages (the community shop and the store mall) whose first page is still above the aim: the figure
+ * they have reached, so that they cannot grow back. Every other customer page is held to the aim.
+ */
+export const REACHED = {};
+
+/** The customer pages: the community shop's and the store mall's routes. */
+export const isCustomerPage = (route) => route.startsWith('pages/nearbyShopping/') || route.startsWith('pages/pelmo/');
+
+const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** route → { entry, page } file lists, written by the route preloading into the build. */
+export function readFirstPages(dist) {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'first-pages.json'), 'utf8'));
+}
+
+/** One row per route: gzip bytes of the HTML, the entry's files, the page's own files, and their sum. */
+export function firstPageSizes(dist, firstPages = readFirstPages(dist)) {
+  const cache = new Map();
+  const size = (file) => {
+    if (!cache.has(file)) cache.set(file, gzipSize(join(dist, file)));
+    return cache.get(file);
+  };
+  const html = gzipSize(join(dist, 'index.html'));
+  return Object.entries(firstPages)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([route, files]) => {
+      const entry = files.entry.reduce((n, f) => n + size(f), 0);
+      const page = files.page.reduce((n, f) => n + size(f), 0);
+      return { route, html, entry, page, total: html + entry + page };
+    });
+}
+
+/** The budget of a route's first page in bytes; null for a page that is not a customer page. */
+export function budgetOf(route) {
+  if (!isCustomerPage(route)) return null;
+  return REACHED[route] !== undefined ? Math.round(REACHED[route] * KIB) : AIM;
+}
+
+/** The customer pages whose first page passes its budget: "route: 91.3 KiB, budget 80.0 KiB". */
+export function overBudget(rows) {
+  return rows
+    .filter((r) => budgetOf(r.route) !== null && r.total > budgetOf(r.route))
+    .map((r) => `${r.route}: ${(r.total / KIB).toFixed(1)} KiB, budget ${(budgetOf(r.route) / KIB).toFixed(1)} KiB`);
+}
