@@ -2,6 +2,8 @@
 // the app as `npm start` serves it (the script builds in development mode first, then starts the sample back end
 // here), five runs per route, a fresh headless Chromium for each; prints per route the median and min–max of
 // the score, FCP, LCP, TBT, CLS and the bytes transferred. A benchmark, not a test: it asserts nothing.
+// `--against=<dir>` measures a second build (another dist folder, e.g. one kept from before a change) in the
+// same run, interleaved run by run with this one, so that both see the same load of the machine.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +13,17 @@ import lighthouse from 'lighthouse';
 import { createServer } from '../server/app';
 import { findChromium } from './chromium-path.mjs';
 
-const DEFAULT_ROUTES = ['pages/test/test/demo', 'pages/test/index/index'];
+/** the customer pages (the shop front through its community entry, as the host opens it) and the demo as the floor */
+const DEFAULT_ROUTES = [
+  'pages/nearbyShopping/home/home?communityId=88',
+  'pages/nearbyShopping/shopDetail/shopDetail?skuId=100102&storeId=99925&flag=2&communityId=88',
+  'pages/pelmo/storeHome/storeHome?storeId=1001',
+  'pages/pelmo/skuDetail/skuDetail?storeId=88101&skuId=400101',
+  'pages/pelmo/home/home',
+  'pages/nearbyShopping/seckillList/seckillList',
+  'pages/nearbyShopping/searchResult/searchResult?keyword=苹果',
+  'pages/test/test/demo',
+];
 const RUNS = Number(process.env.PERF_RUNS) || 5;
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
 
@@ -122,31 +134,39 @@ function printRoute(route: string, runs: Run[]): void {
 }
 
 /** Fetches every built file once, so that the compressed forms are made before the first measured run. */
-async function warmUp(base: string): Promise<void> {
+async function warmUp(base: string, dist: string): Promise<void> {
   const walk = (dir: string): string[] => readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? walk(join(dir, n)) : [join(dir, n)]));
-  for (const file of walk(DIST)) {
-    for (const coding of ['br', 'gzip']) await (await fetch(`${base}/${relative(DIST, file).split('\\').join('/')}`, { headers: { 'accept-encoding': coding } })).arrayBuffer();
+  for (const file of walk(dist)) {
+    for (const coding of ['br', 'gzip']) await (await fetch(`${base}/${relative(dist, file).split('\\').join('/')}`, { headers: { 'accept-encoding': coding } })).arrayBuffer();
   }
 }
 
 async function main(): Promise<void> {
   const routes = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+  const against = process.argv.find((a) => a.startsWith('--against='))?.slice('--against='.length);
   const chromium = findChromium();
   if (!chromium) throw new Error('No Chromium found: install chromium, or set CHROME_PATH (npm run test:e2e installs it as root).');
-  const server = await createServer({ port: 0, logCalls: false });
+  const builds = [{ label: 'this build', dist: DIST }, ...(against ? [{ label: against, dist: against }] : [])];
+  const servers = [];
   try {
-    await warmUp(server.url);
-    console.log(`Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, ${chromium}, ${server.url}`);
+    for (const build of builds) {
+      const server = await createServer({ port: 0, logCalls: false, distDir: build.dist });
+      servers.push(server);
+      await warmUp(server.url, build.dist);
+    }
+    console.log(`Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, ${chromium}`);
     for (const route of routes.length ? routes : DEFAULT_ROUTES) {
-      const runs: Run[] = [];
+      const runs: Run[][] = builds.map(() => []);
       for (let i = 0; i < RUNS; i++) {
-        runs.push(await measure(chromium, `${server.url}/#/${route.replace(/^\/+/, '')}`));
-        process.stdout.write('.');
+        for (let b = 0; b < builds.length; b++) {
+          runs[b].push(await measure(chromium, `${servers[b].url}/#/${route.replace(/^\/+/, '')}`));
+          process.stdout.write('.');
+        }
       }
-      printRoute(route, runs);
+      for (let b = 0; b < builds.length; b++) printRoute(builds.length > 1 ? `${route}  [${builds[b].label}]` : route, runs[b]);
     }
   } finally {
-    await server.close();
+    for (const server of servers) await server.close();
   }
 }
 

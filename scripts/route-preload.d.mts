@@ -11,8 +11,8 @@ export function filesOf(manifest: Manifest, key: string): { js: string[]; css: s
 export const REQUEST_LAYER: string;
 export function routeTable(
   manifest: Manifest,
-  options?: { pagesDir?: string; calls?: (files: string[]) => boolean },
+  options?: { pagesDir?: string; calls?: (files: string[]) => boolean; follows?: Record<string, string> },
 ): Record<string, [js: string[], css: string[]]>;
 export function firstPages(manifest: Manifest, table: Record<string, [string[], string[]]>): Record<string, { entry: string[]; page: string[] }>;
 export function preloadScript(table: Record<string, [string[], string[]]>, base: string): string;
-export function routePreload(): Plugin;
+export function routePreload(options?: { follows?: Record<string, string> }): Plugin;

@@ -25,7 +25,7 @@ export const REQUEST_LAYER = 'src/http/interface.ts';
  * route → [scripts, stylesheets] that the route's page needs beyond the entry. `calls(files)` tells whether a page
  * with these scripts (beyond the entry's) calls the back end (it holds catalogue entries); such a page gets the request layer too.
  */
-export function routeTable(manifest, { pagesDir = 'src/pages/', calls = () => false } = {}) {
+export function routeTable(manifest, { pagesDir = 'src/pages/', calls = () => false, follows = {} } = {}) {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   const entry = entryKey ? filesOf(manifest, entryKey) : { js: [], css: [] };
   const loaded = new Set([...entry.js, ...entry.css]);
@@ -40,6 +40,11 @@ export function routeTable(manifest, { pagesDir = 'src/pages/', calls = () => fa
     const js = calling ? [...new Set([...page.js, ...layer.js])] : page.js;
     const css = calling ? [...new Set([...page.css, ...layer.css])] : page.css;
     table[key.slice('src/'.length, -'.vue'.length)] = [js.filter((f) => !loaded.has(f)), css.filter((f) => !loaded.has(f))];
+  }
+  // a route that hands over to another one at once fetches that one's files too (after its own)
+  for (const [route, next] of Object.entries(follows)) {
+    if (!table[route] || !table[next]) continue;
+    table[route] = [[...new Set([...table[route][0], ...table[next][0]])], [...table[route][1]]];
   }
   return table;
 }
@@ -66,8 +71,11 @@ export function preloadScript(table, base) {
   );
 }
 
-/** The Vite plugin; needs `build.manifest`. */
-export function routePreload() {
+/**
+ * The Vite plugin; needs `build.manifest`. `follows`: route → the route it hands over to at once, whose scripts
+ * it preloads as well (its stylesheets come with that page, so that they do not restyle the first one).
+ */
+export function routePreload({ follows = {} } = {}) {
   let base = './';
   return {
     name: 'kovo:route-preload',
@@ -92,7 +100,7 @@ export function routePreload() {
             .map((f) => f.fileName),
         );
         const manifest = JSON.parse(String(manifestFile.source));
-        const table = routeTable(manifest, { calls: (files) => files.some((f) => catalogue.has(f)) });
+        const table = routeTable(manifest, { calls: (files) => files.some((f) => catalogue.has(f)), follows });
         // read by `npm run size` and the size budget check
         this.emitFile({ type: 'asset', fileName: '.vite/first-pages.json', source: JSON.stringify(firstPages(manifest, table), null, 1) });
         // the number font is fetched with the document, so that it is there before the first figures are drawn

@@ -36,6 +36,12 @@ describe('route table', () => {
     });
   });
 
+  it("adds the scripts of the route a page hands over to, after its own, each once", () => {
+    const table = routeTable(MANIFEST, { follows: { 'pages/test/index/index': 'pages/test/test/demo', 'pages/test/none': 'pages/test/test/demo' } });
+    expect(table['pages/test/index/index']).toEqual([['assets/index-P.js', 'assets/demo-D.js', 'assets/toast-T.js'], []]);
+    expect(table['pages/test/none']).toBeUndefined();
+  });
+
   it('follows static imports once each', () => {
     expect(filesOf(MANIFEST, 'index.html')).toEqual({ js: ['assets/index-E.js', 'assets/vendor-V.js'], css: ['assets/index-E.css'] });
   });
