@@ -25,7 +25,8 @@ const DEFAULT_ROUTES = [
   'pages/test/test/demo',
 ];
 const RUNS = Number(process.env.PERF_RUNS) || 5;
-const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+/** the build measured: dist/, or `--dist=<dir>` */
+const DIST = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length) ?? fileURLToPath(new URL('../dist/', import.meta.url));
 
 interface Run {
   score: number;
