@@ -77,7 +77,7 @@ describe('the mall home', () => {
     ['fails', () => Promise.reject(null)],
   ])('keeps the tabs and their list hidden until the store sections’ call %s, so that they cannot push them down', async (_label, answer) => {
     let settle!: () => void;
-    vi.mocked(queryHomeBannerPromote).mockReturnValueOnce(new Promise((done) => (settle = done)).then(answer) as ReturnType<typeof queryHomeBannerPromote>);
+    vi.mocked(queryHomeBannerPromote).mockReturnValueOnce(new Promise<void>((done) => (settle = done)).then(answer) as ReturnType<typeof queryHomeBannerPromote>);
     vi.mocked(queryMerchantList).mockResolvedValueOnce(stores(3));
     await enter();
     const strip = byTestId('shop-titles') as HTMLElement;
