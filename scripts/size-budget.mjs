@@ -10,9 +10,29 @@ export const AIM = 80 * KIB;
 
 /**
  * Customer pages (the community shop and the store mall) whose first page is still above the aim: the figure
- * they have reached, so that they cannot grow back. Every other customer page is held to the aim.
+ * they have reached in KiB (the production build, rounded up to half a KiB), so that they cannot grow. Every other
+ * customer page is held to the aim. The entry with the framework (about 68 KiB) is most of each figure.
  */
-export const REACHED = {};
+export const REACHED = {
+  'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': 93.5,
+  'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': 96.0,
+  'pages/nearbyShopping/exchangeList/exchangeList': 101.5,
+  'pages/nearbyShopping/fullReduce/fullReduce': 112.5,
+  'pages/nearbyShopping/fullResCoupon/fullResCoupon': 80.5,
+  'pages/nearbyShopping/home/home': 126.0,
+  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 128.5,
+  'pages/nearbyShopping/searchResult/searchResult': 105.0,
+  'pages/nearbyShopping/seckillList/seckillList': 108.0,
+  'pages/nearbyShopping/shopDetail/shopDetail': 137.5,
+  'pages/nearbyShopping/villageList/villageList': 98.0,
+  'pages/nearbyShopping/villageSettle/villageSettle': 133.0,
+  'pages/pelmo/collectStore/collectStore': 94.5,
+  'pages/pelmo/foodAll/foodAll': 113.0,
+  'pages/pelmo/home/home': 106.5,
+  'pages/pelmo/search/search': 132.0,
+  'pages/pelmo/skuDetail/skuDetail': 138.5,
+  'pages/pelmo/storeHome/storeHome': 123.5,
+};
 
 /** The customer pages: the community shop's and the store mall's routes. */
 export const isCustomerPage = (route) => route.startsWith('pages/nearbyShopping/') || route.startsWith('pages/pelmo/');
