@@ -72,12 +72,17 @@ function launchChromium(path: string): Promise<Browser> {
   const child: ChildProcess = spawn(path, args, { stdio: ['ignore', 'ignore', 'pipe'] });
   const close = () =>
     new Promise<void>((done) => {
-      const finish = () => {
-        rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      // the browser's helpers may still write to the profile for a moment after it exits
+      const finish = (tries = 10) => {
+        try {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+        } catch {
+          if (tries > 0) return void setTimeout(() => finish(tries - 1), 300);
+        }
         done();
       };
       if (child.exitCode !== null || child.signalCode !== null) return finish();
-      child.once('exit', finish);
+      child.once('exit', () => finish());
       child.kill('SIGTERM');
     });
   return new Promise((done, failed) => {
