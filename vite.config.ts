@@ -6,7 +6,11 @@ import { routePreload } from './scripts/route-preload.mjs';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), routePreload()],
+  plugins: [
+    vue(),
+    // the community entry hands over to the shop front as soon as it knows the community
+    routePreload({ follows: { 'pages/nearbyShopping/home/home': 'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter' } }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

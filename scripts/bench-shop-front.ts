@@ -1,9 +1,11 @@
-// The shop front with a 2,000-goods category: a headless Chromium scrolls the loaded list from top to
-// bottom and reports the frame times (median, p95, worst) and the DOM size. A benchmark: it asserts nothing.
+// The shop front with a 2,000-goods category: a headless Chromium at CPU ×4 scrolls the loaded list at a steady
+// 1,500 px/s over 24,000 px and reports the frame times (median, p95, worst) and the most DOM elements of any frame;
+// then the same gesture over a plain page of the same height with the same pictures, the floor of this browser on
+// this machine. A benchmark: it asserts nothing.
 // Needs the development build in dist/ (`npm run bench` makes it). The sample back end runs here, its
 // category 1 grown to 2,000 goods and answered 1,000 a page, so that two pages load the whole list.
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { createServer } from '../server/app';
 import { state, withHandler } from '../server/registry';
 import { getCategorySkuList } from '../src/http/index';
@@ -24,6 +26,44 @@ function grow(): void {
 }
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const SPEED = 1500;
+const DISTANCE = 24_000;
+const CPU = 4;
+
+interface Figures {
+  frames: number[];
+  dom: number;
+}
+
+/** The steady gesture: the page scrolls SPEED px/s by the frame clock until it has moved DISTANCE px. */
+async function scrollSteadily(page: Page): Promise<Figures> {
+  // as text: the script runner would wrap a function's inner names in a helper the page lacks
+  return page.evaluate(`new Promise((done) => {
+    const frames = [];
+    let dom = 0;
+    const start = window.scrollY;
+    let first = 0;
+    let last = 0;
+    const tick = (now) => {
+      if (!first) first = last = now;
+      else frames.push(now - last);
+      last = now;
+      dom = Math.max(dom, document.getElementsByTagName('*').length);
+      const moved = Math.min(${DISTANCE}, ((now - first) * ${SPEED}) / 1000);
+      window.scrollTo(0, start + moved);
+      if (moved < ${DISTANCE}) requestAnimationFrame(tick);
+      else done({ frames, dom });
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
+
+function print(label: string, { frames, dom }: Figures): number {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = quantile(sorted, 0.95);
+  console.log(`  ${label.padEnd(12)} frames ${frames.length}: median ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms; DOM elements at most ${dom}`);
+  return p95;
+}
 
 async function main(): Promise<void> {
   const server = await createServer({ distDir: DIST, logCalls: false });
@@ -43,34 +83,34 @@ async function main(): Promise<void> {
     }
     const height = await page.evaluate(() => document.documentElement.scrollHeight);
     await page.evaluate(() => window.scrollTo(0, 0));
-    await page.waitForTimeout(300);
-    // as text: the script runner would wrap a function's inner names in a helper the page lacks
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      window.__dom = 0;
-      let last = performance.now();
-      const tick = (now) => {
-        window.__frames.push(now - last);
-        last = now;
-        window.__dom = Math.max(window.__dom, document.getElementsByTagName('*').length);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    const started = Date.now();
-    while ((await page.evaluate(() => window.scrollY + window.innerHeight)) < height - 50 && Date.now() - started < 60_000) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(16);
-    }
-    const { frames, dom } = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __dom: number };
-      return { frames: w.__frames.slice(1), dom: w.__dom };
-    });
-    const sorted = [...frames].sort((a, b) => a - b);
+    await page.waitForTimeout(500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const front = await scrollSteadily(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const rows = await page.getByTestId('sku-row').count();
-    console.log(`shop front, ${GOODS} goods in one category (page ${(height / 1000).toFixed(0)}k px high)`);
-    console.log(`  frames ${frames.length}: median ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${quantile(sorted, 0.95).toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms`);
-    console.log(`  DOM elements at most ${dom}; goods rows drawn at the end ${rows}`);
+
+    // the floor: one block of the same height, with the same pictures in a column
+    const pictures = state.goods.filter((g) => g.categoryId === 1).map((g) => String(g.skuImgUrl ?? ''));
+    const floor = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    const step = height / pictures.length;
+    const html =
+      `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0"><div style="position:relative;height:${height}px">` +
+      pictures.map((src, i) => `<img src="${src}" alt="" width="150" height="150" loading="lazy" style="position:absolute;left:12px;top:${Math.round(i * step)}px">`).join('') +
+      '</div></body>';
+    // served from the app's origin, so that its pictures come as the shop front's do
+    await floor.route(server.url + '/floor.html', (route) => route.fulfill({ body: html, contentType: 'text/html' }));
+    await floor.goto(server.url + '/floor.html');
+    await floor.waitForTimeout(500);
+    const floorCdp = await floor.context().newCDPSession(floor);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const plain = await scrollSteadily(floor);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    console.log(`shop front, ${GOODS} goods in one category (page ${(height / 1000).toFixed(0)}k px high), ${SPEED} px/s over ${DISTANCE} px at CPU ×${CPU}`);
+    const a = print('shop front', front);
+    const b = print('floor', plain);
+    console.log(`  p95 ratio ${(a / b).toFixed(2)} of the floor; goods rows drawn at the end ${rows}`);
   } finally {
     await browser.close();
     restore();

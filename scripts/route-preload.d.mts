@@ -8,6 +8,11 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>;
 export function filesOf(manifest: Manifest, key: string): { js: string[]; css: string[] };
-export function routeTable(manifest: Manifest, pagesDir?: string): Record<string, [js: string[], css: string[]]>;
+export const REQUEST_LAYER: string;
+export function routeTable(
+  manifest: Manifest,
+  options?: { pagesDir?: string; calls?: (files: string[]) => boolean; follows?: Record<string, string> },
+): Record<string, [js: string[], css: string[]]>;
+export function firstPages(manifest: Manifest, table: Record<string, [string[], string[]]>): Record<string, { entry: string[]; page: string[] }>;
 export function preloadScript(table: Record<string, [string[], string[]]>, base: string): string;
-export function routePreload(): Plugin;
+export function routePreload(options?: { follows?: Record<string, string> }): Plugin;

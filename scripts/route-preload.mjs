@@ -18,19 +18,44 @@ export function filesOf(manifest, key, seen = new Set(), out = { js: [], css: []
   return out;
 }
 
-/** route → [scripts, stylesheets] that the route's page needs beyond the entry. */
-export function routeTable(manifest, pagesDir = 'src/pages/') {
+/** The request layer: loaded by the first request, so a page that calls the back end at load needs it at once. */
+export const REQUEST_LAYER = 'src/http/interface.ts';
+
+/**
+ * route → [scripts, stylesheets] that the route's page needs beyond the entry. `calls(files)` tells whether a page
+ * with these scripts (beyond the entry's) calls the back end (it holds catalogue entries); such a page gets the request layer too.
+ */
+export function routeTable(manifest, { pagesDir = 'src/pages/', calls = () => false, follows = {} } = {}) {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   const entry = entryKey ? filesOf(manifest, entryKey) : { js: [], css: [] };
   const loaded = new Set([...entry.js, ...entry.css]);
+  const layer = manifest[REQUEST_LAYER] ? filesOf(manifest, REQUEST_LAYER) : { js: [], css: [] };
   const table = {};
   for (const [key, chunk] of Object.entries(manifest)) {
     // a page's private components (in a components/ folder beside it) are no routes
     if (!chunk.isDynamicEntry || !key.startsWith(pagesDir) || !key.endsWith('.vue') || key.includes('/components/')) continue;
-    const { js, css } = filesOf(manifest, key);
+    const page = filesOf(manifest, key);
+    // the entry's own catalogue entries (start-up calls) do not make every page a caller
+    const calling = calls(page.js.filter((f) => !loaded.has(f)));
+    const js = calling ? [...new Set([...page.js, ...layer.js])] : page.js;
+    const css = calling ? [...new Set([...page.css, ...layer.css])] : page.css;
     table[key.slice('src/'.length, -'.vue'.length)] = [js.filter((f) => !loaded.has(f)), css.filter((f) => !loaded.has(f))];
   }
+  // a route that hands over to another one at once fetches that one's files too (after its own)
+  for (const [route, next] of Object.entries(follows)) {
+    if (!table[route] || !table[next]) continue;
+    table[route] = [[...new Set([...table[route][0], ...table[next][0]])], [...table[route][1]]];
+  }
   return table;
+}
+
+/** Every route's first page: the entry's files, then the route's own (as routeTable gives them). */
+export function firstPages(manifest, table) {
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const entry = entryKey ? filesOf(manifest, entryKey) : { js: [], css: [] };
+  const out = {};
+  for (const [route, [js, css]] of Object.entries(table)) out[route] = { entry: [...entry.js, ...entry.css], page: [...js, ...css] };
+  return out;
 }
 
 /** The inline script: reads the route from the address hash and adds the links of its files. */
@@ -46,8 +71,11 @@ export function preloadScript(table, base) {
   );
 }
 
-/** The Vite plugin; needs `build.manifest`. */
-export function routePreload() {
+/**
+ * The Vite plugin; needs `build.manifest`. `follows`: route → the route it hands over to at once, whose scripts
+ * it preloads as well (its stylesheets come with that page, so that they do not restyle the first one).
+ */
+export function routePreload({ follows = {} } = {}) {
   let base = './';
   return {
     name: 'kovo:route-preload',
@@ -65,7 +93,16 @@ export function routePreload() {
           this.error('route preloading needs build.manifest and index.html');
           return;
         }
-        const table = routeTable(JSON.parse(String(manifestFile.source)));
+        // the chunks that hold catalogue entries: a page that imports one calls the back end
+        const catalogue = new Set(
+          Object.values(bundle)
+            .filter((f) => f.type === 'chunk' && f.moduleIds.some((id) => id.replace(/\\/g, '/').includes('/src/http/api/')))
+            .map((f) => f.fileName),
+        );
+        const manifest = JSON.parse(String(manifestFile.source));
+        const table = routeTable(manifest, { calls: (files) => files.some((f) => catalogue.has(f)), follows });
+        // read by `npm run size` and the size budget check
+        this.emitFile({ type: 'asset', fileName: '.vite/first-pages.json', source: JSON.stringify(firstPages(manifest, table), null, 1) });
         // the number font is fetched with the document, so that it is there before the first figures are drawn
         // (a late font would swap in and shift the text around it)
         const fonts = Object.values(bundle)

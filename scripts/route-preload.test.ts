@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { filesOf, preloadScript, routeTable, type Manifest } from './route-preload.mjs';
+import { filesOf, firstPages, preloadScript, routeTable, type Manifest } from './route-preload.mjs';
 
 const MANIFEST: Manifest = {
   'index.html': { file: 'assets/index-E.js', css: ['assets/index-E.css'], imports: ['_vendor.js'], isEntry: true },
@@ -7,7 +7,8 @@ const MANIFEST: Manifest = {
   '_toast.js': { file: 'assets/toast-T.js', css: ['assets/toast-T.css'], imports: ['index.html'] },
   'src/pages/test/test/demo.vue': { file: 'assets/demo-D.js', css: ['assets/demo-D.css'], imports: ['index.html', '_toast.js'], isDynamicEntry: true },
   'src/pages/test/index/index.vue': { file: 'assets/index-P.js', imports: ['index.html', '_vendor.js'], isDynamicEntry: true },
-  'src/http/interface.ts': { file: 'assets/interface-I.js', imports: ['index.html'], isDynamicEntry: true },
+  'src/http/interface.ts': { file: 'assets/interface-I.js', imports: ['index.html', '_sha.js'], isDynamicEntry: true },
+  '_sha.js': { file: 'assets/sha-S.js' },
 };
 
 afterEach(() => {
@@ -23,6 +24,22 @@ describe('route table', () => {
       ],
       'pages/test/index/index': [['assets/index-P.js'], []],
     });
+  });
+
+  it('adds the request layer with its imports to the routes that call the back end', () => {
+    const table = routeTable(MANIFEST, { calls: (files) => files.includes('assets/index-P.js') });
+    expect(table['pages/test/index/index']).toEqual([['assets/index-P.js', 'assets/interface-I.js', 'assets/sha-S.js'], []]);
+    expect(table['pages/test/test/demo'][0]).not.toContain('assets/interface-I.js');
+    expect(firstPages(MANIFEST, table)['pages/test/index/index']).toEqual({
+      entry: ['assets/index-E.js', 'assets/vendor-V.js', 'assets/index-E.css'],
+      page: ['assets/index-P.js', 'assets/interface-I.js', 'assets/sha-S.js'],
+    });
+  });
+
+  it("adds the scripts of the route a page hands over to, after its own, each once", () => {
+    const table = routeTable(MANIFEST, { follows: { 'pages/test/index/index': 'pages/test/test/demo', 'pages/test/none': 'pages/test/test/demo' } });
+    expect(table['pages/test/index/index']).toEqual([['assets/index-P.js', 'assets/demo-D.js', 'assets/toast-T.js'], []]);
+    expect(table['pages/test/none']).toBeUndefined();
   });
 
   it('follows static imports once each', () => {

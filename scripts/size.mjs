@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { filesOf } from './route-preload.mjs';
+import { firstPageSizes, readFirstPages } from './size-budget.mjs';
 
 const dist = process.argv[2] ?? 'dist';
 const kib = (n) => (n / 1024).toFixed(1).padStart(8) + ' KiB';
@@ -32,23 +32,10 @@ console.log('\nfirst load:', entry.join(', '));
 console.log(`first load gzip: JavaScript ${kib(js).trim()}, CSS ${kib(css).trim()}`);
 console.log(`all chunks gzip: ${kib(rows.reduce((s, r) => s + r.gzip, 0)).trim()} in ${rows.length} files`);
 
-// each built route's first page, from the build manifest
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const gzipOf = new Map(rows.map((r) => [r.file, r.gzip]));
-const htmlGzip = gz(join(dist, 'index.html'));
-const entryFiles = entryKey ? filesOf(manifest, entryKey) : { js: [], css: [] };
-const pages = Object.keys(manifest)
-  .filter((k) => manifest[k].isDynamicEntry && k.startsWith('src/pages/') && k.endsWith('.vue') && !k.includes('/components/'))
-  .sort();
-console.log('\nfirst page by route (gzip: HTML + entry and its imports + page chunk and its imports + their CSS)');
-console.log('route'.padEnd(40), 'html'.padStart(9), 'entry'.padStart(12), 'page'.padStart(12), 'total'.padStart(12));
-for (const key of pages) {
-  const page = filesOf(manifest, key);
-  const own = [...page.js, ...page.css].filter((f) => ![...entryFiles.js, ...entryFiles.css].includes(f));
-  const sum = (list) => list.reduce((n, f) => n + (gzipOf.get(f) ?? 0), 0);
-  const entrySum = sum([...entryFiles.js, ...entryFiles.css]);
-  const pageSum = sum([...new Set(own)]);
-  const route = key.slice('src/'.length, -'.vue'.length);
-  console.log(route.padEnd(40), kib(htmlGzip).padStart(9), kib(entrySum), kib(pageSum), kib(htmlGzip + entrySum + pageSum));
+// each built route's first page: what it loads before its first request is answered (the request layer too)
+const firstPages = readFirstPages(dist);
+console.log('\nfirst page by route (gzip: HTML + entry and its imports + page chunk, its imports, the request layer if it calls + their CSS)');
+console.log('route'.padEnd(52), 'html'.padStart(9), 'entry'.padStart(12), 'page'.padStart(12), 'total'.padStart(12));
+for (const row of firstPageSizes(dist, firstPages)) {
+  console.log(row.route.padEnd(52), kib(row.html).padStart(9), kib(row.entry), kib(row.page), kib(row.total));
 }

@@ -5,7 +5,7 @@ import { request, type RequestOptions, type RequestSuccess } from '@/platform/ne
 import { settings } from '@/settings';
 import { store } from '@/store';
 import { createDecryUtil, urlMd5, type CipherRecord } from './cipher';
-import { httpP, httpPost, rewriteClass, UNDECIPHERABLE_STATUS, wireText } from './interface';
+import { flushRequestLog, httpP, httpPost, rewriteClass, UNDECIPHERABLE_STATUS, wireText } from './interface';
 
 vi.mock('@/platform/network', () => ({ request: vi.fn() }));
 
@@ -47,6 +47,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // a test's waiting request lines go before the next test's sink
+  flushRequestLog();
   defineAppObject(null);
   setLogSink(null);
 });
@@ -203,6 +205,7 @@ describe('replies bound to their requests', () => {
       { status: 'rejected', reason: undefined },
       { status: 'rejected', reason: undefined },
     ]);
+    flushRequestLog();
     expect(lines.filter((l) => l === UNDECIPHERABLE_STATUS)).toHaveLength(2);
     answerSwapped();
     const viaP = await Promise.allSettled([httpP(PATH, {}), httpP(PATH, {})]);
@@ -214,6 +217,7 @@ describe('replies bound to their requests', () => {
     answerWithChangedStamp();
     await expect(httpPost({ url: PATH, data: {} })).rejects.toBeUndefined();
     await expect(httpP(PATH, {})).rejects.toBeNull();
+    flushRequestLog();
     expect(lines.filter((l) => l === UNDECIPHERABLE_STATUS)).toHaveLength(2);
   });
 
@@ -282,6 +286,7 @@ describe('log line', () => {
     const lines = capture();
     answer(reply({ data: { list: [1] } }));
     await httpPost({ url: PATH, data: { clientInfo: { token: 'secret-client-token' } } });
+    flushRequestLog();
     const entry = lines.map((l) => String(l.args[0])).find((t) => t.startsWith('{"httpUrl"'))!;
     const parsed = JSON.parse(entry);
     expect(parsed.httpUrl).toMatch(new RegExp('^【/gw-dev' + PATH + '】 地址\\(\\d+\\)$'));
@@ -294,6 +299,7 @@ describe('log line', () => {
     const lines = capture();
     answer(reply({ data: { accessToken: 'reply-access-token', user: { refreshToken: 'reply-refresh-token' } } }));
     await httpPost({ url: PATH, data: { extra: JSON.stringify({ token: 'inner-json-token' }), Token: 'capital-token' } });
+    flushRequestLog();
     const entry = lines.map((l) => String(l.args[0])).find((t) => t.startsWith('{"httpUrl"'))!;
     for (const secret of ['reply-access-token', 'reply-refresh-token', 'inner-json-token', 'capital-token']) expect(entry).not.toContain(secret);
     const parsed = JSON.parse(entry);
@@ -305,7 +311,20 @@ describe('log line', () => {
     const lines = capture();
     answer(reply(), 502);
     await httpPost({ url: PATH, data: {} }).catch(() => undefined);
+    flushRequestLog();
     expect(lines.some((l) => l.level === 'error' && l.args[0] === 502)).toBe(true);
+  });
+
+  it('writes the lines when the page is idle, in their order, each made from the records as they were', async () => {
+    const lines = capture();
+    answer(reply({ data: { list: [1] } }));
+    const body = { marker: 'first' };
+    await httpPost({ url: PATH, data: body });
+    body.marker = 'changed';
+    expect(lines).toEqual([]);
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    expect(lines.map((l) => String(l.args[0]).slice(0, 10))).toEqual(['locationId', '{"httpUrl"']);
+    expect(String(lines[1].args[0])).toContain('"marker":"first"');
   });
 
   it('writes nothing while debug logging is off', async () => {

@@ -125,6 +125,38 @@ export function decryptHttp(body: unknown, timeStamp: number): ResponseEnvelope 
   return plain as ResponseEnvelope;
 }
 
+/**
+ * Request lines are made at once (from the records as they are now) and written to the logger when the page is
+ * idle, in order, so that the console costs the page's start nothing; at most a few milliseconds of writing a time.
+ */
+const lines: (() => void)[] = [];
+let writing = false;
+const IDLE_BUDGET_MS = 4;
+
+function writeWhenIdle(deadline?: { timeRemaining(): number }): void {
+  const until = performance.now() + Math.min(IDLE_BUDGET_MS, deadline?.timeRemaining() ?? IDLE_BUDGET_MS);
+  while (lines.length && performance.now() < until) lines.shift()!();
+  if (lines.length) idle(writeWhenIdle);
+  else writing = false;
+}
+
+function idle(run: (deadline?: { timeRemaining(): number }) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
+function later(line: () => void): void {
+  lines.push(line);
+  if (writing) return;
+  writing = true;
+  idle(writeWhenIdle);
+}
+
+/** Writes the request lines still waiting (tests read them at once). */
+export function flushRequestLog(): void {
+  while (lines.length) lines.shift()!();
+}
+
 function writeLog(req: HttpRequestRecord, reply: unknown): void {
   if (!settings.debugLog) return;
   const rdata = req.rdata ?? {};
@@ -132,12 +164,13 @@ function writeLog(req: HttpRequestRecord, reply: unknown): void {
   const elapsed = Math.max(0, Date.now() - Number(rdata.requestTime ?? Date.now()));
   const res = isRecord(reply) && reply.data !== undefined ? reply.data : reply;
   // masked as a record, before it becomes text
-  logger.log(JSON.stringify(maskValue({ httpUrl: '【' + req.rurl + '】 地址(' + elapsed + ')', req: rdata, res })));
+  const line = JSON.stringify(maskValue({ httpUrl: '【' + req.rurl + '】 地址(' + elapsed + ')', req: rdata, res }));
+  later(() => logger.log(line));
 }
 
 function writeFailure(detail: unknown): void {
   if (!settings.debugLog) return;
-  logger.error(detail);
+  later(() => logger.error(detail));
 }
 
 /**
@@ -154,7 +187,10 @@ export function httpPost<T>(options: HttpPostOptions): Promise<ResponseEnvelope<
   if (!options || !options.data || typeof options.data !== 'object') throw new Error('httpPost: no body record');
   const path = options.url;
   addCommonFields(options.data, path);
-  if (settings.debugLog) logger.log('locationId', store.vuex_location_id);
+  if (settings.debugLog) {
+    const locationId = store.vuex_location_id;
+    later(() => logger.log('locationId', locationId));
+  }
   const token = store.vuex_data_token;
   const header: Record<string, string> = { 'content-type': 'application/json' };
   if (isSet(token)) header.token = String(token);

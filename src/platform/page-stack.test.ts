@@ -88,8 +88,12 @@ describe('page stack with pages', () => {
     expect(events).toContain('a:tap:0:分享');
     await navigateTo('/pages/b/b');
     await flushPromises();
-    window.dispatchEvent(new Event('scroll'));
-    window.dispatchEvent(new Event('scroll'));
+    // read once a frame: two frames with a scroll each, the page at its end in both
+    for (let i = 0; i < 2; i++) {
+      window.dispatchEvent(new Event('scroll'));
+      window.dispatchEvent(new Event('scroll'));
+      await new Promise((done) => requestAnimationFrame(done));
+    }
     expect(events.filter((e) => e.endsWith(':bottom'))).toEqual(['b:bottom']);
   });
 });

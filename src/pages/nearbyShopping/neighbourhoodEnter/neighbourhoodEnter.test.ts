@@ -112,6 +112,22 @@ describe('shop front', () => {
     expect(pagesOpened()).toEqual(['/pages/nearbyShopping/seckillList/seckillList']);
   });
 
+  it.each([
+    ['a flash sale', { skuName: '秒杀鸡蛋', startTime: 0, endTime: 1 }, true],
+    ['no flash sale', null, false],
+  ])('keeps the flash-sale room until its answer comes, then keeps it only for %s', async (_label, record, room) => {
+    const late = deferred<Awaited<ReturnType<typeof findHomeByCommunity>>>();
+    vi.mocked(findHomeByCommunity).mockReturnValue(late.promise);
+    await open();
+    const place = byTestId('seckill-place')!;
+    expect(place.classList.contains('seckill-room')).toBe(true);
+    expect(names()).toEqual(['商品1101']);
+    late.resolve(record as never);
+    await flushPromises();
+    expect(place.classList.contains('seckill-room')).toBe(room);
+    expect(place.classList.contains('seckill-none')).toBe(!room);
+  });
+
   it('shows a late page of an earlier category in its entry only, never over the chosen one', async () => {
     await open();
     const late = deferred<CategorySkuListReply>();

@@ -49,6 +49,8 @@ export function useShopFront(toast: (text: string) => void) {
   const optionsStr = ref('');
   const mode = ref<string | null>(null);
   const timeList = ref<DecoratedSeckill | null>(null);
+  /** until the first flash-sale answer, its block keeps its room, so that its arrival moves nothing below it */
+  const seckillPending = ref(true);
   const msgList = ref<RecentOrderRow[]>([]);
   const homePopupData = ref<CouponPopupData>({ couponList: [], type: 0 });
   const from = ref<'receive' | 'receiveNow' | null>(null);
@@ -144,7 +146,7 @@ export function useShopFront(toast: (text: string) => void) {
       } else {
         timeList.value = null;
       }
-    }, silent);
+    }, silent).finally(() => (seckillPending.value = false));
   }
 
   function loadTicker(): Promise<void> {
@@ -273,6 +275,7 @@ export function useShopFront(toast: (text: string) => void) {
     optionsStr,
     mode,
     timeList,
+    seckillPending,
     msgList,
     homePopupData,
     from,

@@ -159,6 +159,18 @@ describe('loading the community cart', () => {
     expect(text('gift-card-amount')).toBe('¥12.5');
   });
 
+  it('keeps the pay and extra blocks hidden until the goods have come, so that the goods push nothing down', async () => {
+    const late = deferred<ReturnType<typeof cart>>();
+    vi.mocked(loadCartList).mockReturnValueOnce(late.promise as never);
+    await open();
+    const shown = () => ['gift-card-block', 'extra-block'].map((id) => (byTestId(id) as HTMLElement).style.display !== 'none');
+    expect(shown()).toEqual([false, false]);
+    late.resolve(cart());
+    await flushPromises();
+    await nextTick();
+    expect(shown()).toEqual([true, true]);
+  });
+
   it('takes the address the signed-in user stored for the community instead of asking for it', async () => {
     localStorage.setItem('communityAddress', JSON.stringify({ 88: { detailInfo: '1-101', receiver: '李', mobile: '139', userId: '10003' } }));
     await open();

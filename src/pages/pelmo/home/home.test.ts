@@ -72,6 +72,23 @@ describe('the mall home', () => {
   }
   const pagesAsked = () => vi.mocked(queryMerchantList).mock.calls.map(([body]) => [body.categoryId, body.pageNo]);
 
+  it.each([
+    ['answers', () => Promise.resolve([{ type: 1, title: '品质好店', list: entries(3) }])],
+    ['fails', () => Promise.reject(null)],
+  ])('keeps the tabs and their list hidden until the store sections’ call %s, so that they cannot push them down', async (_label, answer) => {
+    let settle!: () => void;
+    vi.mocked(queryHomeBannerPromote).mockReturnValueOnce(new Promise<void>((done) => (settle = done)).then(answer) as ReturnType<typeof queryHomeBannerPromote>);
+    vi.mocked(queryMerchantList).mockResolvedValueOnce(stores(3));
+    await enter();
+    const strip = byTestId('shop-titles') as HTMLElement;
+    expect(strip.style.display).toBe('none');
+    expect(rows()).toHaveLength(0);
+    settle();
+    await flushPromises();
+    expect(strip.style.display).toBe('');
+    expect(rows()).toHaveLength(3);
+  });
+
   it('ends a tab after a full page and an empty one, then says "没有更多了" without a request', async () => {
     vi.mocked(queryMerchantList).mockResolvedValueOnce(stores(10)).mockResolvedValueOnce([]);
     await enter();

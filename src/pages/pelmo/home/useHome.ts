@@ -69,6 +69,8 @@ export function useHome(deps: HomeDeps) {
   const searchkeys = ref<string[]>([]);
   const foodBanner = ref<AdPlace>({});
   const foods = ref<AdPlace>({});
+  /** the store sections' answer has come (or failed): what is drawn below them waits for it, so nothing moves */
+  const placesKnown = ref(false);
   const merchantTypeList = ref<MerchantCategory[]>([]);
   const checkIndex = ref(0);
   const merchantCheck = ref('');
@@ -99,7 +101,7 @@ export function useHome(deps: HomeDeps) {
   }
 
   async function loadHomeBanner(): Promise<void> {
-    const places = await queryHomeBannerPromote({});
+    const places = await queryHomeBannerPromote({}).finally(() => (placesKnown.value = true));
     if (!Array.isArray(places)) return;
     for (const place of places) {
       if (place.type === AD_PLACE_TYPE.goodStores) foodBanner.value = { ...place, list: cutGoodStores(place.list) };
@@ -267,7 +269,7 @@ export function useHome(deps: HomeDeps) {
   }
 
   return {
-    backImgUrl, title, searchkeys, foodBanner, foods, merchantTypeList, checkIndex, merchantCheck, merchantListMap, userCartNum, scrollTop,
+    backImgUrl, title, searchkeys, foodBanner, foods, placesKnown, merchantTypeList, checkIndex, merchantCheck, merchantListMap, userCartNum, scrollTop,
     carteTop, capsuleBtn, tags,
     init, show, unload, pageScroll, reachBottom, merchantClick, searchCheck, bannerCheck, foodCheck, checkMerchant, nextCart, nextBack,
     loadMertchadList,

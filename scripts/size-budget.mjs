@@ -1,0 +1,75 @@
+// The first page of each route in gzip bytes (index.html, the entry with its imports, the page chunk with its imports,
+// the request layer for a page that calls the back end, their stylesheets), and the budget of the customer pages.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KIB = 1024;
+/** The aim for every customer page's first page. */
+export const AIM = 80 * KIB;
+
+/**
+ * Customer pages (the community shop and the store mall) whose first page is still above the aim: the figure
+ * they have reached in KiB (the production build, rounded up to half a KiB), so that they cannot grow. Every other
+ * customer page is held to the aim. The entry with the framework (about 68 KiB) is most of each figure.
+ */
+export const REACHED = {
+  'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': 93.5,
+  'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': 96.0,
+  'pages/nearbyShopping/exchangeList/exchangeList': 101.5,
+  'pages/nearbyShopping/fullReduce/fullReduce': 112.5,
+  'pages/nearbyShopping/fullResCoupon/fullResCoupon': 80.5,
+  'pages/nearbyShopping/home/home': 126.0,
+  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 128.5,
+  'pages/nearbyShopping/searchResult/searchResult': 105.0,
+  'pages/nearbyShopping/seckillList/seckillList': 108.0,
+  'pages/nearbyShopping/shopDetail/shopDetail': 137.5,
+  'pages/nearbyShopping/villageList/villageList': 98.0,
+  'pages/nearbyShopping/villageSettle/villageSettle': 133.0,
+  'pages/pelmo/collectStore/collectStore': 94.5,
+  'pages/pelmo/foodAll/foodAll': 113.0,
+  'pages/pelmo/home/home': 106.5,
+  'pages/pelmo/search/search': 132.0,
+  'pages/pelmo/skuDetail/skuDetail': 138.5,
+  'pages/pelmo/storeHome/storeHome': 123.5,
+};
+
+/** The customer pages: the community shop's and the store mall's routes. */
+export const isCustomerPage = (route) => route.startsWith('pages/nearbyShopping/') || route.startsWith('pages/pelmo/');
+
+const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** route → { entry, page } file lists, written by the route preloading into the build. */
+export function readFirstPages(dist) {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'first-pages.json'), 'utf8'));
+}
+
+/** One row per route: gzip bytes of the HTML, the entry's files, the page's own files, and their sum. */
+export function firstPageSizes(dist, firstPages = readFirstPages(dist)) {
+  const cache = new Map();
+  const size = (file) => {
+    if (!cache.has(file)) cache.set(file, gzipSize(join(dist, file)));
+    return cache.get(file);
+  };
+  const html = gzipSize(join(dist, 'index.html'));
+  return Object.entries(firstPages)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([route, files]) => {
+      const entry = files.entry.reduce((n, f) => n + size(f), 0);
+      const page = files.page.reduce((n, f) => n + size(f), 0);
+      return { route, html, entry, page, total: html + entry + page };
+    });
+}
+
+/** The budget of a route's first page in bytes; null for a page that is not a customer page. */
+export function budgetOf(route) {
+  if (!isCustomerPage(route)) return null;
+  return REACHED[route] !== undefined ? Math.round(REACHED[route] * KIB) : AIM;
+}
+
+/** The customer pages whose first page passes its budget: "route: 91.3 KiB, budget 80.0 KiB". */
+export function overBudget(rows) {
+  return rows
+    .filter((r) => budgetOf(r.route) !== null && r.total > budgetOf(r.route))
+    .map((r) => `${r.route}: ${(r.total / KIB).toFixed(1)} KiB, budget ${(budgetOf(r.route) / KIB).toFixed(1)} KiB`);
+}
