@@ -183,7 +183,7 @@ describe('classic success layer', () => {
 });
 
 describe('gift popup', () => {
-  const giftData = { giftCardDtoList: [{ giftValue: 50 }, { giftValue: null }], couponOpenGiftDtoLit: [{ type: 100, value: 5, name: '会员券', vexaFlag: 1 }] };
+  const giftData = { giftCardDtoList: [{ giftValue: 50 }, { giftValue: null }], couponOpenGiftDtoLit: [{ type: 100 as const, value: 5, name: '会员券', vexaFlag: 1 }] };
 
   it.each([
     [false, false, '开卡礼已到账', '可前往“我的-优惠券”查看', [1]],

@@ -127,7 +127,7 @@ describe('addCartAndSubmitOrder', () => {
     await buy.addCartAndSubmitOrder('1', 0);
     await buy.addCartAndSubmitOrder('1', 0);
     expect(submitCard).toHaveBeenCalledTimes(1);
-    globalData.orderIsPayData = { orderId: 'c1', payWhat: 'vexa' };
+    globalData.orderIsPayData = { orderId: 'c1', payWhat: 'vexa', unionAppPrePay: 0, orderResult: priced };
     buy.payCheck!.queryForOrderFinish(1);
     await flushPromises();
     expect(buy.busy()).toBe(true);

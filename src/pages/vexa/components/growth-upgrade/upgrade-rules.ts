@@ -1,22 +1,7 @@
 // The upgrade offer's rules: the level card it opens on and the answer it reports to the page.
-import type { BenefitSummary } from '@/types/vexa';
-import type { Id } from '@/types/sku';
+import type { BenefitSummary, GrowthLevel, UpgradeInfo } from '@/types/vexa';
 
-export interface GrowthLevel {
-  levelId?: Id;
-  cardLabelImg?: string;
-  vipGrowth?: number | string;
-  benefitInfos?: BenefitSummary[] | null;
-}
-
-export interface UpgradeInfo {
-  growthValue?: number | string;
-  headSubcriptImg?: string;
-  leftUpgradeDay?: number | string;
-  levelId?: Id;
-  growthBenefitDtos?: GrowthLevel[] | null;
-  invalidBenefits?: BenefitSummary[] | null;
-}
+export type { GrowthLevel, UpgradeInfo };
 
 /** The index of the first level whose `levelId` is the information's (-1 when none); 0 without levels. */
 export function upgradeTab(info: UpgradeInfo | null | undefined): number {
