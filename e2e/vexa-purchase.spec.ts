@@ -15,6 +15,8 @@ async function toDialog(page: Page, request: APIRequestContext, balance = 0): Pr
   await expect(page.getByTestId('demo-vexa-buy')).toContainText('(' + balance + ')');
   await page.getByTestId('demo-vexa-buy').click();
   await expect(page.getByTestId('buy-card-confirm')).toBeVisible();
+  // the sheet has slid in
+  await page.waitForTimeout(400);
   return user;
 }
 
@@ -40,6 +42,7 @@ test('WeChat: the host is asked to pay, the sheet asks after 3000 ms, the paid o
   // the close hands back after 1500 ms; the showcase then opens the gift popup
   await page.getByTestId('bcs-close').click();
   await expect(page.getByTestId('gift-arrival')).toBeVisible({ timeout: 4000 });
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/vexa-gift.png' });
   const member = await request.post('/__test/vexa/user', { data: { userId: user.userId } });
   expect((await member.json()).user.vexaFlag).toBe(1);
@@ -129,9 +132,12 @@ test('the layers and popups of the showcase', async ({ page, request }) => {
   await expect(page.getByTestId('upgrade-offer')).toBeVisible();
   await expect(page.getByTestId('upgrade-lost')).toBeVisible();
   await expect(page.getByTestId('upgrade-benefit')).toHaveCount(3);
+  await expect(page.getByTestId('upgrade-no')).toBeInViewport();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/vexa-upgrade-offer.png' });
   await page.getByTestId('upgrade-go').click();
   await expect(page.getByTestId('upgrade-second')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/vexa-upgrade-second.png' });
   await page.getByTestId('warn-yes').click();
   await expect(page.getByTestId('demo-result')).toHaveText('confirmUpdate: 2');

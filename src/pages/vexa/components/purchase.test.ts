@@ -312,3 +312,11 @@ describe('lost-benefit warning', () => {
     expect(page[call === 'confirmUpdate' ? 'handleAgreeAndPay' : 'confirmUpdate']).not.toHaveBeenCalled();
   });
 });
+
+describe('the showcase that hosts the purchase components', () => {
+  it.each(['payCheck', 'cardPurchase', 'growthUpgrade', 'renewWarning'] as const)('serves the %s contract', async (contract) => {
+    const { ROUTES } = await import('@/pages');
+    const { pageLacks } = await import('@/pages/testing');
+    expect(await pageLacks(ROUTES, 'pages/test/test/demo', contract)).toEqual([]);
+  });
+});
