@@ -344,6 +344,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       const version = /^\/light-app-version\/(light-dev|light)\.json$/.exec(rest);
       if (version) return sendJson(res, 200, fixture(`version/${version[1]}.json`));
       if (IMAGE.test(rest)) return send(res, 200, sampleImage(rest), 'image/png');
+      // a stand-in for any animation file
+      if (/\.json$/.test(rest)) return sendJson(res, 200, fixture('animation/light-lines.json'));
       if (VIDEO.test(rest)) return sendVideo(req, res);
       return send(res, 404, 'not found', 'text/plain; charset=utf-8');
     }

@@ -1,7 +1,7 @@
 // The membership of the sample back end: the member cards (with their offer price), each user's
 // scheme and membership, and the card cart each user confirmed last (what a card order may hold).
 import type { CartRecord } from '../src/types/cart';
-import type { VexaUser } from '../src/types/vexa';
+import type { UpgradeInfo, VexaUser } from '../src/types/vexa';
 import { onReset } from './registry';
 import { fixture } from './state';
 
@@ -12,10 +12,13 @@ export interface CardFixture {
   originalPrice: number;
   /** the price the card sells at now */
   offerPrice: number;
+  /** a card whose cart line comes back unchecked */
+  unchecked?: boolean;
 }
 
 interface VexaFixture {
   cards: CardFixture[];
+  upgrade: UpgradeInfo;
   users: Record<string, VexaUser>;
   defaultUser: VexaUser;
 }
@@ -65,7 +68,7 @@ export function confirmCard(userId: string, card: CardFixture, amount: number): 
     items: [
       {
         activityGroup: null,
-        skus: [{ skuId: card.skuId, name: card.name, img: card.img, amount, isCheck: true, price: card.offerPrice, totalPrice: yuan(totalCents), totalOriPrice: yuan(originalCents) }],
+        skus: [{ skuId: card.skuId, name: card.name, img: card.img, amount, isCheck: card.unchecked !== true, price: card.offerPrice, totalPrice: yuan(totalCents), totalOriPrice: yuan(originalCents) }],
       },
     ],
     originalPrice: yuan(originalCents),
@@ -83,4 +86,16 @@ export function confirmedCardCart(userId: string): CartRecord | undefined {
 
 export function dropCardCart(userId: string): void {
   cardCarts.delete(userId);
+}
+
+/** A paid member-card order (order type 52) makes its user a member. */
+export function cardOrderPaid(order: { userId?: unknown; orderType?: unknown } | undefined): void {
+  if (order && String(order.orderType) === '52' && typeof order.userId === 'string' && order.userId !== 'anonymous') setMember(order.userId, { vexaFlag: 1 });
+}
+
+/** The upgrade offer; without the benefits it ends for a user whose record says `keepsBenefits`. */
+export function upgradeOf(userId: string): UpgradeInfo {
+  const info = structuredClone(seed.upgrade);
+  if (members.get(userId)?.keepsBenefits) info.invalidBenefits = [];
+  return info;
 }

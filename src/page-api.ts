@@ -44,6 +44,34 @@ export interface MembershipPage {
   deviceName: string;
 }
 
+/**
+ * A selling page (classic landing, renewal, growth landing, benefit detail): the pay-way dialog or
+ * panel places the order through it and the success layers hand back to it.
+ */
+export interface CardPurchasePage {
+  /** starts a purchase of the member card */
+  toPayBuyCard(): void;
+  /** places the member-card order with the pay way ("1" WeChat, "2" Alipay) and the gift-card amount */
+  addCartAndSubmitOrder(payWay: '1' | '2' | 1 | 2 | '', giftAmount: number): void;
+  /** a success layer is left: the benefit id tapped in it, when one was */
+  successClosed(benefitId?: string | number | null): void;
+}
+
+/** The classic landing page, which offers the upgrade to the growth scheme. */
+export interface GrowthUpgradePage {
+  /** the upgrade offer's answer: 0 dismissed, 1 with the benefits it ends, 2 upgrade now; nothing: closed after an upgrade */
+  confirmUpdate(code?: number, invalidBenefits?: BenefitSummary[] | null): void;
+  /** opens a benefit's page */
+  goInterest(benefitId?: string | number | null): void;
+  /** the upgrade variant of the success layer is left ("&benefitId=…" when a benefit was tapped) */
+  updateGradeSuccessClosed(query?: string): void;
+}
+
+/** The renewal page, whose lost-benefit warning settles the renewal. */
+export interface RenewWarningPage {
+  handleAgreeAndPay(): void;
+}
+
 /** The growth landing page, which opens its gift popup when a purchase page below it returns to it. */
 export interface GrowthGiftsPage {
   getOpenGiftListNew(benefitId?: string | number): void;
@@ -78,6 +106,12 @@ export interface PageContracts {
   growthGifts: GrowthGiftsPage;
   /** the add-to-cart of the light shop front */
   lightAddCart: LightAddCartPage;
+  /** what the pay-way dialog and the success layers call on a selling page */
+  cardPurchase: CardPurchasePage;
+  /** what the upgrade offer and the upgrade success call on the classic landing page */
+  growthUpgrade: GrowthUpgradePage;
+  /** what the lost-benefit warning of a renewal calls */
+  renewWarning: RenewWarningPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -92,6 +126,9 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   membership: ['navBack', 'shareFunc', 'toPayBuyCard', 'benefitList', 'deviceName'],
   growthGifts: ['getOpenGiftListNew', 'getOpenGiftListRenew'],
   lightAddCart: ['addCartSku'],
+  cardPurchase: ['toPayBuyCard', 'addCartAndSubmitOrder', 'successClosed'],
+  growthUpgrade: ['confirmUpdate', 'goInterest', 'updateGradeSuccessClosed'],
+  renewWarning: ['handleAgreeAndPay'],
 };
 
 /** The members of a contract that are data, not functions: present (not undefined) is enough. */

@@ -4,6 +4,7 @@ import type { PayStatus, PayStatusRequest } from '../../src/types/pay';
 import { cancelOrder, payOrder } from '../../src/http/index';
 import { answer, fail, ok, onReset, register, registerTestRoute, state } from '../registry';
 import type { CartLine, OrderRecord } from '../state';
+import { cardOrderPaid } from '../vexa';
 
 /** A priced order that is always there, for the test page's payment. */
 export const SAMPLE_ORDER_ID = 'T-PAY-0001';
@@ -48,6 +49,7 @@ answer(payOrder, (body, ctx) => {
   if (paid === null || paid !== cents(order.totalPrice)) return fail('O40404', '支付金额与订单不符');
   order.status = 'PAID';
   order.payState = body.state;
+  cardOrderPaid(order);
   return ok(null);
 });
 
@@ -69,8 +71,10 @@ registerTestRoute('POST', 'order/paid', (body) => {
   const orderId = String(body.orderId ?? '');
   if (!orderId) return { ok: false, error: 'orderId missing' };
   const order = orderOf(orderId);
-  if (order) order.status = 'PAID';
-  else state.orders.set(orderId, { orderId, userId: 'anonymous', status: 'PAID', totalPrice: '0.00' });
+  if (order) {
+    order.status = 'PAID';
+    cardOrderPaid(order);
+  } else state.orders.set(orderId, { orderId, userId: 'anonymous', status: 'PAID', totalPrice: '0.00' });
   return { ok: true, orderId, status: 'PAID' };
 });
 

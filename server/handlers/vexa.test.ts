@@ -69,4 +69,31 @@ describe('the membership on the sample back end', () => {
       expect((await fetch(url() + '/h5-test/rvApi/agreementText/' + name)).status).toBe(404);
     }
   });
+
+  it.each([
+    ['paid by the app', (orderId: string, price: number) => call('/m47-oms/IOrderRpcService/payOrder', { orderId, payPrice: price, state: 0 })],
+    ['marked paid by the test', (orderId: string) => post('/__test/order/paid', { orderId })],
+  ])('a card order %s makes the user a member', async (_label, pay) => {
+    const cart = (await call<CartRecord>(CONFIRM, { skuId: 'VIP-CLASSIC-99', amount: 1, orderType: 52 })).data;
+    expect(cart).toMatchObject({ originalPrice: 99, totalPrice: 99 });
+    const reply = await call<SubmitOrderReply>(SUBMIT, cardOrder(cart, { wechatPayAmount: 99 }));
+    expect((await call<VexaUser>('/market-rpc/IUserRpcService/findUserByUserId', {})).data.vexaFlag).toBe(0);
+    await pay(String(reply.data.orderId), 99);
+    expect((await call<VexaUser>('/market-rpc/IUserRpcService/findUserByUserId', {})).data.vexaFlag).toBe(1);
+  });
+
+  it('confirms the variant card without a checked line', async () => {
+    const cart = (await call<CartRecord>(CONFIRM, { skuId: 'VIP-UNCHECKED', amount: 1, orderType: 52 })).data;
+    expect(cart.items[0].skus[0].isCheck).toBe(false);
+  });
+
+  it('offers the upgrade with the benefits it ends, none for a user who keeps them', async () => {
+    const UPGRADE = '/qx-market-scrm/IScrmGrowthRpcService/getUpgradeGrowthInfo';
+    const info = (await call<{ levelId: number; growthBenefitDtos: unknown[]; invalidBenefits: unknown[] }>(UPGRADE, {})).data;
+    expect(info).toMatchObject({ levelId: 3 });
+    expect(info.growthBenefitDtos).toHaveLength(3);
+    expect(info.invalidBenefits.length).toBeGreaterThan(0);
+    await post('/__test/vexa/user', { userId: USER, keepsBenefits: 1 });
+    expect((await call<{ invalidBenefits: unknown[] }>(UPGRADE, {})).data.invalidBenefits).toEqual([]);
+  });
 });

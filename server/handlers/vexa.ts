@@ -1,8 +1,8 @@
 // The membership pages: the user's membership record, the member card confirmed as a cart of its
 // own. The card order itself is `submitOrder`'s (orders.ts).
-import { buyConfirm, getUserInfo } from '../../src/http/api/vexa';
+import { buyConfirm, getUpgradeGrowthInfo, getUserInfo } from '../../src/http/api/vexa';
 import { answer, fail, registerTestRoute } from '../registry';
-import { cardOf, confirmCard, memberOf, setMember } from '../vexa';
+import { cardOf, confirmCard, memberOf, setMember, upgradeOf } from '../vexa';
 
 answer(getUserInfo, (_body, ctx) => (ctx.userId === 'anonymous' ? fail('U00401', '请先登录') : memberOf(ctx.userId)));
 
@@ -16,12 +16,14 @@ answer(buyConfirm, (body, ctx) => {
 });
 
 const USER_ID_TEXT = /^[\w.-]{1,64}$/;
-const MEMBER_KEYS = ['levelType', 'vexaFlag', 'birthday', 'term'];
+const MEMBER_KEYS = ['levelType', 'vexaFlag', 'birthday', 'term', 'keepsBenefits'];
 
-/** POST /__test/vexa/user { userId, levelType?, vexaFlag?, birthday?, term? }: the user's scheme and membership (null leaves a member out). */
+/** POST /__test/vexa/user { userId, levelType?, vexaFlag?, birthday?, term?, keepsBenefits? (the upgrade ends no benefits) }: the user's scheme and membership (null leaves a member out). */
 registerTestRoute('POST', 'vexa/user', (body) => {
   const userId = typeof body.userId === 'string' || typeof body.userId === 'number' ? String(body.userId) : '';
   if (!USER_ID_TEXT.test(userId)) return { ok: false, error: 'userId needed' };
   const changes = Object.fromEntries(Object.entries(body).filter(([k]) => MEMBER_KEYS.includes(k)));
   return { ok: true, user: setMember(userId, changes) };
 });
+
+answer(getUpgradeGrowthInfo, (_body, ctx) => (ctx.userId === 'anonymous' ? fail('U00401', '请先登录') : upgradeOf(ctx.userId)));

@@ -162,3 +162,25 @@ export interface VexaPageData {
   navTopHeight?: number;
   [field: string]: unknown;
 }
+
+/** One level of the growth scheme in the upgrade offer. */
+export interface GrowthLevel {
+  levelId?: Id;
+  /** the level card's picture */
+  cardLabelImg?: string;
+  /** growth value the level needs */
+  vipGrowth?: number | string;
+  benefitInfos?: BenefitSummary[] | null;
+}
+
+/** Reply of `getUpgradeGrowthInfo`: the offer to move a classic member to the growth scheme. */
+export interface UpgradeInfo {
+  growthValue?: number | string;
+  headSubcriptImg?: string;
+  leftUpgradeDay?: number | string;
+  /** the level the user would reach */
+  levelId?: Id;
+  growthBenefitDtos?: GrowthLevel[] | null;
+  /** the benefits the upgrade ends */
+  invalidBenefits?: BenefitSummary[] | null;
+}

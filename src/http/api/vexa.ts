@@ -13,6 +13,7 @@ import type {
   OpenOrRenewRequest,
   ReceiveCouponsRequest,
   ReceiveVoucherRequest,
+  UpgradeInfo,
   VexaBuyer,
   VexaUser,
   VipCardRequest,
@@ -52,7 +53,7 @@ export const getRenewPayDetail = dataForm<EmptyBody, Unspecified>('/qx-market/IS
 export const listRenewGiftBenefit = dataForm<EmptyBody, Unspecified>('/qx-market/IScrmRenewRpcService/listRenewGiftBenefit');
 // IScrmGrowthRpcService
 export const getGrowthSwitchFlag = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getGrowthSwitchFlag');
-export const getUpgradeGrowthInfo = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getUpgradeGrowthInfo');
+export const getUpgradeGrowthInfo = dataForm<EmptyBody, UpgradeInfo | null>('/qx-market-scrm/IScrmGrowthRpcService/getUpgradeGrowthInfo');
 export const listBenefitGrowthDetails = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/listBenefitGrowthDetails');
 export const getUserGrowthInfo = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getUserGrowthInfo');
 export const calculateOrderGrowth = dataForm<Unspecified, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/calculateOrderGrowth');

@@ -1,0 +1,6 @@
+// The light player of lottie-web (SVG only, no expressions).
+declare module 'lottie-web/build/player/esm/lottie_light.min.js' {
+  import type { LottiePlayer } from 'lottie-web';
+  const lottie: LottiePlayer;
+  export default lottie;
+}
