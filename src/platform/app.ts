@@ -176,7 +176,8 @@ export function quitApp(): void {
     clearAllTimers();
     if (typeof document !== 'undefined') {
       document.body.innerHTML =
-        '<div data-testid="app-closed" style="display:flex;height:100vh;align-items:center;justify-content:center;color:#999;font-size:14px">轻应用已关闭</div>';
+        '<main data-testid="app-closed" style="display:flex;height:100vh;align-items:center;justify-content:center;color:#999;font-size:14px">' +
+        '<h1 style="margin:0;font-size:inherit;font-weight:inherit">轻应用已关闭</h1></main>';
     }
   });
 }

@@ -82,6 +82,8 @@ let textToast: Handle | null = null;
 let toastTurn = 0;
 let loading: Handle | null = null;
 let loadingTurn = 0;
+// a toast or the indicator is a status line to a screen reader, not a dialog (reaches Vant's popup as attributes)
+const STATUS: Record<string, string> = { role: 'status', 'aria-live': 'polite' };
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts;
@@ -96,6 +98,7 @@ export function showToast(opts: ToastOptions | string): void {
       forbidClick: !!o.mask,
       className: 'system-toast',
       teleport: 'body',
+      ...STATUS,
     });
   });
 }
@@ -117,6 +120,7 @@ export function showLoadingIndicator(opts: { title?: string; mask?: boolean } = 
       duration: 0,
       className: 'system-loading',
       teleport: 'body',
+      ...STATUS,
     });
   });
 }

@@ -156,7 +156,7 @@ describe('retainPopup', () => {
     expect(byTestId('retain-lead')!.textContent).toBe('解锁至T3预计可省¥368');
     expect(textsOf('[data-testid="retain-amount"]')).toEqual(['¥12', '¥12.5']);
     expect(document.querySelector('[data-testid="retain-amount"] small')).not.toBeNull();
-    expect(byTestId('retain-sheet')!.getAttribute('role')).toBe('dialog');
+    expect(byTestId('retain-sheet')!.closest('[role="dialog"]')!.getAttribute('aria-label')).toBeTruthy();
     await tapMask();
     expect(shownByTestId('retain-popup')).toBe(true);
   });
