@@ -93,7 +93,7 @@ describe('settling the checkout', () => {
           skus: [
             {
               skuId: 3, storeId: 99925, isCheck: true, name: '西红柿', saleMode: 1, saleAmount: 2, amount: 2, price: '8.30', directPrice: '6.80', totalPrice: '13.60',
-              processType: '切块', skuProps: { remark: '要熟的', skuLabels: [{ optionName: '大份' }] }, promtDetailList: [{ type: 150, label: '特价' }],
+              processType: '切块', skuProps: { remark: '要熟的', skuLabels: [{ code: 'size', labelName: '份量', optionCode: 'big', optionName: '大份' }] }, promtDetailList: [{ type: 150, label: '特价' }],
             },
           ],
         },
