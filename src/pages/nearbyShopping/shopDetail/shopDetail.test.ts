@@ -258,6 +258,31 @@ describe('failed goods load', () => {
   });
 });
 
+describe('failed goods load with no page below', () => {
+  it.each([
+    ['a failed request', () => Promise.reject(null)],
+    ['a refusal', () => Promise.reject({ rtnStatus: 'P00404', rtnMsg: '商品不存在' })],
+  ])('%s shows the failure notice, whose "重新加载" loads the goods again in place', async (_name, failure) => {
+    vi.mocked(loadSkuDetailInfo).mockImplementationOnce(failure as never);
+    await open();
+    await vi.waitFor(() => expect(byTestId('load-failure')).not.toBeNull());
+    expect(byTestId('load-failure')?.textContent).toContain('网络连接失败，请稍后重试');
+    expect(getCurrentPages().map((p) => p.route)).toEqual([PAGE]);
+    await tapTestId('load-failure-reload');
+    await flushPromises();
+    expect(loadSkuDetailInfo).toHaveBeenCalledTimes(2);
+    expect([byTestId('load-failure'), byTestId('detail-name')?.textContent]).toEqual([null, '本地土鸡蛋']);
+  });
+
+  it('shows no notice when it can go back', async () => {
+    vi.mocked(loadSkuDetailInfo).mockRejectedValue(null);
+    opened = await openTestPage(withPlainBelow, BELOW);
+    await navigateTo('/' + PAGE + '?skuId=5');
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual([BELOW]));
+    expect(byTestId('load-failure')).toBeNull();
+  });
+});
+
 describe('community and coupons', () => {
   it('with flag 2 settles the community of the id first, queries the coupon popup, then loads the goods', async () => {
     globalData.tempCommunityInfo = null;

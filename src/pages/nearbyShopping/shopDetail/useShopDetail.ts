@@ -68,10 +68,6 @@ export interface ShopDetailDeps {
 const EMPTY_TAGS: DerivedTags = { tags: [], limit: null, activities: [], gifts: [], vexaPriceFlag: false };
 const silent = () => undefined;
 
-function goBack(): void {
-  navigateBack().catch((e: unknown) => logger.warn('navigateBack', e));
-}
-
 export function useShopDetail(deps: ShopDetailDeps) {
   const ext = deps.ext ?? {};
   const options = ref<Record<string, string>>({});
@@ -99,6 +95,8 @@ export function useShopDetail(deps: ShopDetailDeps) {
   const couponFlag = ref(false);
   const delivery = deliveryText(new Date());
   const goodsLoads = useLatest();
+  /** the load failed and there is no page to go back to: the page shows its failure notice */
+  const loadFailed = ref(false);
   let indicatorHolders = 0;
 
   const bodyOf = (): SkuDetailRequest => ({ skuId: skuId.value ?? '', storeId: storeId.value });
@@ -172,8 +170,21 @@ export function useShopDetail(deps: ShopDetailDeps) {
   }
 
   function failed(): void {
-    if (failureRoute(flag.value) === 'front') void redirectPage(SHOP_FRONT, { source: '1' });
-    else goBack();
+    if (failureRoute(flag.value) === 'front') {
+      void redirectPage(SHOP_FRONT, { source: '1' });
+      return;
+    }
+    navigateBack().catch((e: unknown) => {
+      // opened first, with nothing below: never left blank
+      logger.warn('navigateBack', e);
+      loadFailed.value = true;
+    });
+  }
+
+  /** "重新加载" of the failure notice: the page's load again, in place. */
+  function retry(): void {
+    loadFailed.value = false;
+    loadByMode();
   }
 
   /** The goods load; a newer one supersedes it. `quiet`: without the loading indicator. */
@@ -296,6 +307,8 @@ export function useShopDetail(deps: ShopDetailDeps) {
     arrived,
     couponFlag,
     delivery,
+    loadFailed,
+    retry,
     load,
     loadGoods,
     setGoodsId,
