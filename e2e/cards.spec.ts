@@ -3,6 +3,7 @@ import { openPage, ownUser, type OwnUser } from './helpers';
 
 const DEMO = 'pages/test/test/demo';
 const ADD_USER_CART = '/m47-oms/IBuyCartV2RpcService/addUserCart';
+const ADD_GOODS = '/m47-oms/IShoppingCartRpcService/addGoods';
 const result = (page: Page) => page.getByTestId('demo-cards-result');
 
 // a user and token of each test's own, so that its faults and carts touch no other test
@@ -66,6 +67,24 @@ test('a refused community add from the recommended list is told, not passed for 
   await expect(page.getByTestId('toast-message')).toHaveText('商品已售罄');
   await expect(result(page)).toHaveText('');
 });
+
+for (const [name, fault, text] of [
+  ['its rtnMsg, an account at risk too, with no risk dialog', { rtnStatus: 'O02002', rtnMsg: '账户存在风险', msg: '系统繁忙' }, '账户存在风险'],
+  ['"加车失败" for a failed request', { httpStatus: 503 }, '加车失败'],
+] as const) {
+  test(`a refused store-cart add of the recommended list toasts ${name}`, async ({ page, request }) => {
+    await request.post('/__test/fault', { data: { path: ADD_GOODS, token: user.token, times: 1, ...fault } });
+    await page.getByTestId('demo-recommend-load').click();
+    const list = page.getByTestId('recommend-list');
+    await list.getByTestId('sku-card').nth(4).getByTestId('sku-card-add').click();
+    const sheet = page.locator('.page-layer [data-testid="add-cart-sheet"]:visible');
+    await sheet.getByTestId('add-cart-way-2').click();
+    await sheet.getByTestId('add-cart-confirm').click();
+    await expect(page.getByTestId('toast-message')).toHaveText(text);
+    await expect(page.getByTestId('risk-title')).toHaveCount(0);
+    await expect(result(page)).toHaveText('');
+  });
+}
 
 test('store rows and coupon cards in their modes', async ({ page }) => {
   await expect(page.getByTestId('store-row-delivery')).toHaveText(['最快30分钟送达', '不在配送范围']);

@@ -167,17 +167,29 @@ test('the gift page only shows the gifts while short, and a gift chosen there re
     await expect(fr.getByTestId('promotion-title')).toHaveText(title);
   }
   await expect(fr.getByTestId('promotion-link')).toHaveText('选赠品');
+  // the link goes by this page's goods answer, loaded while short: the gifts to view only
   await fr.getByTestId('promotion-link').click();
+  await expect(gifts.getByTestId('gift-name')).toHaveCount(3);
+  await expect(gifts.getByTestId('gift-mark')).toHaveCount(0);
+  await page.goBack();
+  await expect(gifts).toHaveCount(0);
+  await page.goBack();
+  await expect(fr).toHaveCount(0);
+
+  // opened again, its goods answer is met: the gifts to choose
+  const met = await fullReduce(page, 5001);
+  await expect(met.getByTestId('promotion-link')).toHaveText('选赠品');
+  await met.getByTestId('promotion-link').click();
   await expect(gifts.getByTestId('gift-count')).toHaveText('已选择0/3');
   await gifts.getByTestId('gift-mark').nth(1).click();
   await expect(gifts).toHaveCount(0);
-  await expect(fr.getByTestId('promotion-title')).toHaveText('满25元赠好礼,您已选择赠品1/1');
-  await expect(fr.getByTestId('promotion-link')).toHaveText('重选赠品');
+  await expect(met.getByTestId('promotion-title')).toHaveText('满25元赠好礼,您已选择赠品1/1');
+  await expect(met.getByTestId('promotion-link')).toHaveText('重选赠品');
 
-  await fr.getByTestId('promotion-link').click();
+  await met.getByTestId('promotion-link').click();
   await expect(gifts.getByTestId('gift-mark').nth(1)).toHaveAttribute('data-chosen', 'true');
   await gifts.getByTestId('gift-mark').nth(1).click();
-  await expect(fr.getByTestId('promotion-link')).toHaveText('选赠品');
+  await expect(met.getByTestId('promotion-link')).toHaveText('选赠品');
 });
 
 test('the return-coupon page lists the coupons of the promotion, a used one grey, and goes back without any', async ({ page, request }) => {

@@ -38,6 +38,12 @@ export const FAILURE = {
     riskGate: false,
     toast: 'page',
   },
+  /** as `messageOnly`, by the system toast, which stays on screen while the page leaves */
+  messageOnlySystem: {
+    text: generalText,
+    riskGate: false,
+    toast: 'system',
+  },
   /** a community add to the cart: `rtnMsg` for a status that is O and five digits ("O02002" too), else the caller's text */
   cartAdd: {
     text: (reply, fallback) => (reply && BUSINESS_STATUS.test(String(reply.rtnStatus ?? '')) && message(reply.rtnMsg)) || fallback,

@@ -188,7 +188,7 @@ describe('recommend: adding', () => {
   });
 
   it.each([
-    ['a refused reply', { rtnStatus: 'O00404', rtnMsg: '商品不存在', msg: '商品不存在', data: null }, '商品不存在'],
+    ['a refused reply (its rtnMsg, not its msg)', { rtnStatus: 'O00404', rtnMsg: '商品不存在', msg: '系统繁忙', data: null }, '商品不存在'],
     ['an account at risk (no risk gate on this road)', { rtnStatus: 'O02002', rtnMsg: '账户存在风险', msg: '账户存在风险', data: null }, '账户存在风险'],
     ['a failed request', null, '加车失败'],
   ])('toasts a failed addGoods with %s', async (_name, reason, text) => {

@@ -84,10 +84,22 @@ describe('seckillBlock labels and taps', () => {
     expect(wrapper.find('[data-testid="seckill-limit"]').exists()).toBe(limit);
   });
 
-  it('opens the goods detail with the sale id', async () => {
-    wrapper = mount(SeckillBlock, { props: { list: sale('start') } });
-    await wrapper.find('[data-testid="seckill-goods"]').trigger('click');
+  it.each([
+    ['the card\'s goods part', '', 'seckill-goods'],
+    ['the card\'s buyer line', '', 'seckill-buyers'],
+    ['the list row\'s buyer line', 'listPage', 'seckill-buyers'],
+    ['the list row itself', 'listPage', 'seckill-block'],
+  ])('opens the goods detail with the sale id from a tap on %s, once', async (_name, type, testId) => {
+    wrapper = mount(SeckillBlock, { props: { list: sale('start'), type } });
+    await wrapper.find(`[data-testid="${testId}"]`).trigger('click');
+    expect(openPage).toHaveBeenCalledTimes(1);
     expect(openPage).toHaveBeenCalledWith('pages/nearbyShopping/shopDetail/shopDetail', { skuId: 70, msId: 7, storeId: 9 });
+  });
+
+  it('heads the shop-front card with the flash-sale title picture', () => {
+    wrapper = mount(SeckillBlock, { props: { list: sale('start') } });
+    const title = wrapper.find('[data-testid="seckill-title"]');
+    expect([title.element.tagName, title.attributes('alt'), title.attributes('src')]).toEqual(['IMG', '限时秒杀', expect.stringMatching(/.+/)]);
   });
 
   it.each([

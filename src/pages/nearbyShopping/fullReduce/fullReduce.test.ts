@@ -261,14 +261,17 @@ describe('the header link and the gift hand-back', () => {
     if (reply.type === 500) expect(globalData.giftListData).toEqual([{ skuId: 801 }]);
   });
 
-  it('hands the met group to the gift page with its chosen gift, also after adds made the stale goods answer short', async () => {
-    vi.mocked(queryOtherUnionSkuInfo).mockReset().mockResolvedValue(answer([1], { type: 500, lackPrice: 30 }));
-    vi.mocked(loadCartList).mockResolvedValue(cartWith(giftGroup()));
+  it.each([
+    ['view-only while the goods answer is short, whatever the cart group says', { lackPrice: 30, giftResDtos: [{ skuId: 803 }] }, giftGroup(), '/pages/nearbyShopping/buyGifts/buyGifts'],
+    ['choosing once the goods answer is met, although the cart group is short', { lackPrice: 0 }, giftGroup({ lackPrice: 12 }), '/pages/nearbyShopping/buyGifts/buyGifts?type=shopDetail&checkSkuId=801'],
+  ])('opens the gift page %s', async (_name, extra, group, url) => {
+    vi.mocked(queryOtherUnionSkuInfo).mockReset().mockResolvedValue(answer([1], { type: 500, ...extra }));
+    vi.mocked(loadCartList).mockResolvedValue(cartWith(group));
     await open({ promtId: '5001' });
-    expect(linkText()).toBe('重选赠品');
     await tapTestId('promotion-link');
-    expect(opened_urls()).toEqual(['/pages/nearbyShopping/buyGifts/buyGifts?type=shopDetail&checkSkuId=801']);
-    expect(globalData.giftListData).toMatchObject({ activityId: 5001, adword: '满30赠,您已选择赠品1/1' });
+    expect(opened_urls()).toEqual([url]);
+    if (extra.lackPrice) expect(globalData.giftListData).toEqual([{ skuId: 803 }]);
+    else expect(globalData.giftListData).toMatchObject({ activityId: 5001, lackPrice: 12 });
   });
 
   it.each([

@@ -187,8 +187,8 @@ export function useFullReduce() {
       void openPage('pages/nearbyShopping/fullResCoupon/fullResCoupon', {});
       return;
     }
-    // the cart's group knows the progress after adds on this page; the goods answer only that of its loading
-    if (isShort(group ?? answer)) {
+    // view-only while the goods answer is short of the threshold
+    if (isShort(answer)) {
       handGifts(answer.giftResDtos ?? []);
       void openPage('pages/nearbyShopping/buyGifts/buyGifts', {});
       return;

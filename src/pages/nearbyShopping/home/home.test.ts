@@ -79,4 +79,30 @@ describe('the community entry', () => {
     expect(closeApp).toHaveBeenCalled();
     expect(topPath()).toBe('/' + HOME + '?communityId=999');
   });
+  it.each([
+    ['a refusal', () => Promise.reject({ rtnStatus: 'P00001', rtnMsg: '社区不存在' })],
+    ['a record without communityId', () => Promise.resolve([{ name: '无编号' }])],
+  ])('keeps the closing road for %s', async (_name, answer) => {
+    vi.mocked(queryCommunityInfoDialog).mockImplementation(answer as never);
+    await enter({ communityId: '999' });
+    expect(byTestId('toast-message')?.textContent).toBe('活动已结束');
+    expect(byTestId('load-failure')).toBeNull();
+  });
+
+  it.each([
+    ['a time-out', () => Promise.reject(new Error('timeout'))],
+    ['no network', () => Promise.reject(null)],
+  ])('shows the failure notice after %s, does not quit, and tries again from "重新加载"', async (_name, failure) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(queryCommunityInfoDialog).mockImplementationOnce(failure as never).mockResolvedValue([{ communityId: 88, locationId: 99930, name: '江汉路' }]);
+    await enter({ communityId: '88' });
+    expect(byTestId('load-failure')?.textContent).toContain('网络连接失败，请稍后重试');
+    expect(byTestId('toast-message')?.textContent ?? '').not.toContain('活动已结束');
+    vi.advanceTimersByTime(5000);
+    expect(closeApp).not.toHaveBeenCalled();
+    await tapTestId('load-failure-reload');
+    await flushPromises();
+    expect(queryCommunityInfoDialog).toHaveBeenCalledTimes(2);
+    expect(topPath()).toBe(SHOP_FRONT + '?communityId=88');
+  });
 });

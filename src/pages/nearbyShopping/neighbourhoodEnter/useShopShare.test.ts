@@ -5,7 +5,8 @@ import { saveArticlePlaybill } from '@/host/native';
 import { getImageInfo } from '@/platform/image';
 import { utils } from '@/util/utils';
 import type { Scheduler } from '@/util/scheduler';
-import { POSTER_PLACEHOLDER, useShopShare } from './useShopShare';
+import { useShopShare } from './useShopShare';
+import { settings } from '@/settings';
 
 vi.mock('@/http', () => ({ fetchVillageSharePoster: vi.fn() }));
 vi.mock('@/host/native', () => ({ saveArticlePlaybill: vi.fn() }));
@@ -64,7 +65,7 @@ describe('shop-front sharing', () => {
 
   it.each([
     ['the server poster as it came', '/poster.png?v=1', '/poster.png?v=1'],
-    ['the placeholder without one', undefined, POSTER_PLACEHOLDER],
+    ['the static host\'s placeholder without one', undefined, settings.staticHost + '/up-join-path/light-app/zhanwei.png'],
   ])('"保存海报" hands the host %s and closes the dialog 2000 ms later', (_name, poster, imgUrl) => {
     const { share, dialog, later } = setup({ poster });
     share.savePosterImg();

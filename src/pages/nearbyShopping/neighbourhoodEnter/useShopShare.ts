@@ -8,9 +8,10 @@ import { store } from '@/store';
 import { utils } from '@/util/utils';
 import { timerScheduler, type Scheduler } from '@/util/scheduler';
 import type { CommunityInfo } from '@/types/community';
+import { settings } from '@/settings';
 import type { CardPoster, ShareDialogInstance } from '../components/share-dialog/share-dialog.vue';
 
-export const POSTER_PLACEHOLDER = '/static-host/community/poster-placeholder.png';
+export const POSTER_PLACEHOLDER = settings.staticHost + '/up-join-path/light-app/zhanwei.png';
 
 export interface ShopShareOptions {
   cardPoster: Ref<CardPoster>;

@@ -167,16 +167,32 @@ describe('goods load', () => {
     expect(byTestId('detail-indicator')?.textContent).toBe('1/2');
   });
 
-  it('shows the sections below the price only once the side requests have ended, all at once', async () => {
+  it('shows each section with its own answer, the advertisement late, the loading indicator waiting for it', async () => {
     let answerAd: (rows: AdPlaceReply) => void = () => {};
     vi.mocked(queryAdPlaceInfo).mockImplementation(() => new Promise((resolve) => (answerAd = resolve)));
     await open();
-    expect(byTestId('detail-name')?.textContent).toBe('本地土鸡蛋');
-    expect([byTestId('detail-service-note'), byTestId('detail-evaluation-count'), byTestId('detail-limit'), allByTestId('detail-item').length]).toEqual([null, null, null, 0]);
-    answerAd([]);
-    await flushPromises();
     expect([byTestId('detail-service-note')?.textContent, byTestId('detail-evaluation-count')?.textContent, byTestId('detail-limit')?.textContent]).toEqual(['坏单包赔', '(12)', '5个']);
+    // "详情" has its part to scroll to
     expect(allByTestId('detail-item')).toHaveLength(4);
+    expect(byTestId('detail-ad')).toBeNull();
+    expect(hideLoadingIndicator).not.toHaveBeenCalled();
+    answerAd([{ imgUrl: '/ad.png' }]);
+    await flushPromises();
+    expect(byTestId('detail-ad')?.getAttribute('src')).toBe('/ad.png');
+    expect(hideLoadingIndicator).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the room of a section until its answer comes, while the sections below it show', async () => {
+    let answerServices: (rows: unknown) => void = () => {};
+    vi.mocked(querySkuDetailServer).mockImplementation(() => new Promise((resolve) => (answerServices = resolve)) as never);
+    await open();
+    const room = byTestId('detail-late-services')!;
+    expect([room.classList.contains('late-services'), byTestId('detail-services')]).toEqual([true, null]);
+    expect(byTestId('detail-evaluation-count')?.textContent).toBe('(12)');
+    expect(byTestId('detail-late-promotions')?.classList.contains('late-promotions')).toBe(false);
+    answerServices([{ title: '坏单包赔' }]);
+    await flushPromises();
+    expect([room.classList.contains('late-services'), byTestId('detail-service-note')?.textContent]).toEqual([false, '坏单包赔']);
   });
 
   it('lists all detail items in the popup, closed by "取消"', async () => {
@@ -239,6 +255,31 @@ describe('failed goods load', () => {
     else expect(getCurrentPages().map((p) => p.route)).toEqual([BELOW]);
     expect(showToast).not.toHaveBeenCalled();
     expect(queryCommodityDetailPromt).not.toHaveBeenCalled();
+  });
+});
+
+describe('failed goods load with no page below', () => {
+  it.each([
+    ['a failed request', () => Promise.reject(null)],
+    ['a refusal', () => Promise.reject({ rtnStatus: 'P00404', rtnMsg: '商品不存在' })],
+  ])('%s shows the failure notice, whose "重新加载" loads the goods again in place', async (_name, failure) => {
+    vi.mocked(loadSkuDetailInfo).mockImplementationOnce(failure as never);
+    await open();
+    await vi.waitFor(() => expect(byTestId('load-failure')).not.toBeNull());
+    expect(byTestId('load-failure')?.textContent).toContain('网络连接失败，请稍后重试');
+    expect(getCurrentPages().map((p) => p.route)).toEqual([PAGE]);
+    await tapTestId('load-failure-reload');
+    await flushPromises();
+    expect(loadSkuDetailInfo).toHaveBeenCalledTimes(2);
+    expect([byTestId('load-failure'), byTestId('detail-name')?.textContent]).toEqual([null, '本地土鸡蛋']);
+  });
+
+  it('shows no notice when it can go back', async () => {
+    vi.mocked(loadSkuDetailInfo).mockRejectedValue(null);
+    opened = await openTestPage(withPlainBelow, BELOW);
+    await navigateTo('/' + PAGE + '?skuId=5');
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual([BELOW]));
+    expect(byTestId('load-failure')).toBeNull();
   });
 });
 

@@ -124,6 +124,16 @@ describe('the flash-sale load', () => {
     expect(deps.loadGoods).not.toHaveBeenCalled();
   });
 
+  it('shows the failure by the system toast, which stays on screen as the page is left, and leaves after it', async () => {
+    vi.mocked(fetchFindSeckillSkuInfo).mockRejectedValue(null);
+    const order: string[] = [];
+    const fail = vi.fn(async () => void order.push('fail'));
+    const { sk } = setup({ fail, failRoute: () => void order.push('route') });
+    await sk.load(501);
+    expect(fail).toHaveBeenCalledWith(null, '数据请求出错', expect.objectContaining({ toast: 'system' }));
+    expect(order).toEqual(['fail', 'route']);
+  });
+
   it('a reload stops the countdown first, and an older answer arriving last is dropped', async () => {
     const answers: ((r: SeckillSkuRecord) => void)[] = [];
     vi.mocked(fetchFindSeckillSkuInfo).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));

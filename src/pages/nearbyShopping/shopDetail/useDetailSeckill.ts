@@ -81,7 +81,8 @@ export function useDetailSeckill(d: DetailSeckillDeps) {
         take(data);
       },
       (reason) => {
-        void d.fail(reason, '数据请求出错', FAILURE.messageOnly);
+        // the system toast stays on screen as the page is left at once
+        void d.fail(reason, '数据请求出错', FAILURE.messageOnlySystem);
         d.failRoute();
       },
     );

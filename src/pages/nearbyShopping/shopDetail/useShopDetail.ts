@@ -2,7 +2,7 @@
 // first for flag 2, the goods load and the requests it starts, the failure routes, the coupon
 // popup and the new-user coupon claim, and the promotion rows' navigation. Every instance owns
 // its state: two details on the page stack share nothing.
-import { ref, shallowRef } from 'vue';
+import { reactive, ref, shallowRef } from 'vue';
 import {
   getBlacklistInfo,
   getCommunityNewUserCoupon,
@@ -42,6 +42,7 @@ import {
 } from './detail-rules';
 
 export type ClaimMark = 'receive' | 'receiveNow' | null;
+export type LateSection = 'promotions' | 'services' | 'evaluation' | 'ad';
 
 /** What the goods load starts for the bottom bar, the flash sale and sharing; each is optional. */
 export interface DetailExtensions {
@@ -67,10 +68,6 @@ export interface ShopDetailDeps {
 const EMPTY_TAGS: DerivedTags = { tags: [], limit: null, activities: [], gifts: [], vexaPriceFlag: false };
 const silent = () => undefined;
 
-function goBack(): void {
-  navigateBack().catch((e: unknown) => logger.warn('navigateBack', e));
-}
-
 export function useShopDetail(deps: ShopDetailDeps) {
   const ext = deps.ext ?? {};
   const options = ref<Record<string, string>>({});
@@ -92,12 +89,14 @@ export function useShopDetail(deps: ShopDetailDeps) {
   const evaluation = shallowRef<EvaluationRecord | null>(null);
   const adList = shallowRef<AdPlaceEntry[]>([]);
   const items = shallowRef<DetailItem[]>([]);
-  /** the sections below the price show once the first goods load's side loads have ended, all at once, so that none pushes another down */
-  const sectionsReady = ref(false);
+  /** the late sections whose answer (or failure) has come for a goods load: each shows then, in room kept for it until then */
+  const arrived = reactive<Record<LateSection, boolean>>({ promotions: false, services: false, evaluation: false, ad: false });
   /** coupons cannot be used with the goods */
   const couponFlag = ref(false);
   const delivery = deliveryText(new Date());
   const goodsLoads = useLatest();
+  /** the load failed and there is no page to go back to: the page shows its failure notice */
+  const loadFailed = ref(false);
   let indicatorHolders = 0;
 
   const bodyOf = (): SkuDetailRequest => ({ skuId: skuId.value ?? '', storeId: storeId.value });
@@ -122,11 +121,19 @@ export function useShopDetail(deps: ShopDetailDeps) {
     if (event.detail === 'receiveNow') void claim();
   }
 
-  /** Each side request of a goods load writes its fields only while no newer goods load has started. */
-  function side<T>(isLatest: () => boolean, call: () => Promise<T>, apply: (value: T) => void): Promise<void> {
-    return call().then((value) => {
-      if (isLatest()) apply(value);
-    }, silent);
+  /** Each side request of a goods load writes its fields only while no newer goods load has started; its section then shows. */
+  function side<T>(isLatest: () => boolean, call: () => Promise<T>, apply: (value: T) => void, section?: LateSection): Promise<void> {
+    const settled = () => {
+      if (section && isLatest()) arrived[section] = true;
+    };
+    return call().then(
+      (value) => {
+        if (isLatest()) apply(value);
+        settled();
+      },
+      // a failure leaves the section as it was, shown
+      settled,
+    );
   }
 
   function loadPromotions(record: DetailShop, isLatest: () => boolean): Promise<void> {
@@ -137,7 +144,7 @@ export function useShopDetail(deps: ShopDetailDeps) {
       }
       const list = shopPromot.value?.promtList;
       derived.value = deriveTags(record, Array.isArray(list) ? list : []);
-    });
+    }, 'promotions');
   }
 
   function startSideLoads(record: DetailShop, body: SkuDetailRequest, isLatest: () => boolean): Promise<void> {
@@ -145,12 +152,12 @@ export function useShopDetail(deps: ShopDetailDeps) {
     void side(isLatest, () => queryCategorySkuExtInfo(goods), (data) => isRecord(data) && (extInfo.value = data));
     ext.likeCount?.(record);
     ext.stock?.(record);
-    void side(isLatest, () => querySkuDetailServer(goods), (data) => Array.isArray(data) && (serviceList.value = data.filter(isRecord)));
+    void side(isLatest, () => querySkuDetailServer(goods), (data) => Array.isArray(data) && (serviceList.value = data.filter(isRecord)), 'services');
     ext.shareCard?.(record);
     if (!sameId(storeId.value, store.vuex_store_id)) ext.multipleStore?.(record);
     if (hasValue(record.skuId)) {
-      void side(isLatest, () => querySkuDetailEvaluateSingle({ skuId: record.skuId!, storeId: storeId.value }), (data) => isRecord(data) && (evaluation.value = data));
-    }
+      void side(isLatest, () => querySkuDetailEvaluateSingle({ skuId: record.skuId!, storeId: storeId.value }), (data) => isRecord(data) && (evaluation.value = data), 'evaluation');
+    } else arrived.evaluation = true;
     if (!seckillMode.value) {
       void side(isLatest, () => getBlacklistInfo(body), (data) => {
         if (isRecord(data) && hasValue(data.couponFlag) && Number(data.couponFlag) === 0) couponFlag.value = true;
@@ -159,12 +166,25 @@ export function useShopDetail(deps: ShopDetailDeps) {
     void loadPromotions(record, isLatest);
     return side(isLatest, () => queryAdPlaceInfo({ channel: 5, name: 25, storeId: storeId.value }), (data) => {
       adList.value = Array.isArray(data) ? data : [];
-    });
+    }, 'ad');
   }
 
   function failed(): void {
-    if (failureRoute(flag.value) === 'front') void redirectPage(SHOP_FRONT, { source: '1' });
-    else goBack();
+    if (failureRoute(flag.value) === 'front') {
+      void redirectPage(SHOP_FRONT, { source: '1' });
+      return;
+    }
+    navigateBack().catch((e: unknown) => {
+      // opened first, with nothing below: never left blank
+      logger.warn('navigateBack', e);
+      loadFailed.value = true;
+    });
+  }
+
+  /** "重新加载" of the failure notice: the page's load again, in place. */
+  function retry(): void {
+    loadFailed.value = false;
+    loadByMode();
   }
 
   /** The goods load; a newer one supersedes it. `quiet`: without the loading indicator. */
@@ -200,7 +220,6 @@ export function useShopDetail(deps: ShopDetailDeps) {
     try {
       await startSideLoads(kept, body, isLatest);
     } finally {
-      sectionsReady.value = true;
       done();
     }
   }
@@ -285,9 +304,11 @@ export function useShopDetail(deps: ShopDetailDeps) {
     evaluation,
     adList,
     items,
-    sectionsReady,
+    arrived,
     couponFlag,
     delivery,
+    loadFailed,
+    retry,
     load,
     loadGoods,
     setGoodsId,

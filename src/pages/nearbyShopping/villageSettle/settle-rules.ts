@@ -7,7 +7,7 @@ import type { CartCoupon, CartCouponAnswer } from '@/types/checkout';
 import type { Amount, Id } from '@/types/sku';
 import { COUPON_TYPE } from '@/types/coupon';
 import { applyCartListBanners, isShort } from '@/util/promotion-kinds';
-import { borderShow, lineTags, vexaPriceFlag } from '../util/cart-record';
+import { borderShow, formatCartLines, lineTags, vexaPriceFlag } from '../util/cart-record';
 
 export interface PreparedCart {
   cart: CartRecord;
@@ -15,8 +15,8 @@ export interface PreparedCart {
 }
 
 /**
- * The cart as the checkout shows it: promotion groups first, only selected lines (with their tags and
- * member flag), banners rewritten; null for a record without goods.
+ * The cart as the checkout shows it: promotion groups first, only selected lines (with their tags,
+ * member flag and the lists' display values), banners rewritten; null for a record without goods.
  */
 export function prepareCart(record: CartRecord | null | undefined): PreparedCart | null {
   if (!record || !Array.isArray(record.items) || !record.items.length) return null;
@@ -34,6 +34,8 @@ export function prepareCart(record: CartRecord | null | undefined): PreparedCart
     (item.activityGroup ? promoted : plain).push({ ...item, skus });
   }
   record.items = [...promoted, ...plain];
+  // the display values stay on the record: the order lines are submitted with them
+  formatCartLines(record);
   return { cart: record, skuIds };
 }
 

@@ -116,8 +116,6 @@ export function useVillageSettle(deps: SettleDeps) {
   const clickType = ref<ClickType | null>(null);
   const cacheGroup = shallowRef<GiftChoice | []>([]);
   const showPage = ref(true);
-  // the customer turned the gift-card switch: a reload keeps the choice while there is a balance
-  let switchTouched = false;
 
   const cartOrder = useLatest({ ordered: true });
   const tablewareOrder = useLatest({ ordered: true });
@@ -238,10 +236,8 @@ export function useVillageSettle(deps: SettleDeps) {
     try {
       const balance = await queryBalance({ storeId: storeId() });
       userMoney.value = Number(balance) || 0;
-      if (!(userMoney.value > 0)) {
-        switch1Change.value = false;
-        switchTouched = false;
-      } else if (!switchTouched) switch1Change.value = true;
+      // every load sets the switch again from the balance
+      switch1Change.value = userMoney.value > 0;
     } catch (reason) {
       silent('queryBalance')(reason);
     }
@@ -328,12 +324,10 @@ export function useVillageSettle(deps: SettleDeps) {
     return Promise.all([address, fetchCartList(), loadMerchant()]);
   }
 
-  /** On show: repeats the step of the promotion page opened last, once. */
+  /** On show: repeats the step of the promotion page opened last; the step is kept for every later show. */
   function show(): void {
     const kind = clickType.value;
     const cached = cacheGroup.value;
-    clickType.value = null;
-    cacheGroup.value = [];
     if (kind === CLICK_TYPE.gift) {
       if (cached.length === 3) deps.cartList()?.addGfit(cached[0], cached[1], cached[2]);
     } else if (kind === CLICK_TYPE.fullReduce || kind === CLICK_TYPE.exchange) {
@@ -367,7 +361,6 @@ export function useVillageSettle(deps: SettleDeps) {
 
   function handleSwitchChange(event: { detail: boolean }): void {
     switch1Change.value = Boolean(event.detail);
-    switchTouched = true;
     handleTotalAmont();
   }
 

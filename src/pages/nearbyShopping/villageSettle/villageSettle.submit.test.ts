@@ -84,4 +84,37 @@ describe('settling the checkout', () => {
     expect(record.orderDataRpcDto).toMatchObject({ userId: '10003', storeId: 99925, orderType: '120', lat: '30.58', lng: '114.27' });
     expect(record.orderDataRpcDto.randomNum).toMatch(/^[1-9]\d{19}$/);
   });
+
+  it('submits the order lines with the display values the checkout shows', async () => {
+    vi.mocked(loadCartList).mockResolvedValue({
+      items: [
+        {
+          activityGroup: null,
+          skus: [
+            {
+              skuId: 3, storeId: 99925, isCheck: true, name: '西红柿', saleMode: 1, saleAmount: 2, amount: 2, price: '8.30', directPrice: '6.80', totalPrice: '13.60',
+              processType: '切块', skuProps: { remark: '要熟的', skuLabels: [{ code: 'size', labelName: '份量', optionCode: 'big', optionName: '大份' }] }, promtDetailList: [{ type: 150, label: '特价' }],
+            },
+          ],
+        },
+      ],
+      originalPrice: '16.60',
+      totalPrice: '13.60',
+      totalDisCount: '3',
+    });
+    vi.spyOn(utils, 'nextTo').mockImplementation(() => undefined);
+    opened = await openTestPage(ROUTES, PAGE, { orderType: '120' });
+    await flushPromises();
+    await tapTestId('settle-pay');
+    const [record] = vi.mocked(addCartAndSubmitOrder).mock.calls[0];
+    expect(record.buyerItemRpcDtoList[0].skus[0]).toMatchObject({
+      tags: [{ type: 150 }],
+      specDesc: '切块/大份',
+      vexaPriceFlag: false,
+      remark: '要熟的',
+      priceWidth: 62,
+      cartOriPrice: '¥8.30',
+      cartPrice: '¥6.80',
+    });
+  });
 });

@@ -265,21 +265,25 @@ describe('cart edits and the re-apply on show', () => {
     expect(text('coupon-price')).toBe('-￥3');
   });
 
-  it('reloads after the full-reduction page once, keeping the switch as the customer set it', async () => {
+  it('reloads on every show after the full-reduction page was opened once, the switch on again from the balance', async () => {
     await open();
     await tapTestId('gift-card-switch');
+    expect(text('gift-card-text')).toBe('江汉店礼品卡余额:');
     await tapTestId('cart-banner');
     expect(top().route).toBe('pages/nearbyShopping/fullReduce/fullReduce');
     expect(top().options).toEqual({ buyCartType: '8', type: 'cart', promtId: '7001' });
     await back();
     expect(loadCartList).toHaveBeenCalledTimes(2);
-    expect(text('gift-card-text')).toBe('江汉店礼品卡余额:');
+    expect(text('gift-card-text')).toBe('江汉店礼品卡抵扣:');
+    // back from the invoice page or any other page: the same step again
     await fire('hide');
     await fire('show');
-    expect(loadCartList).toHaveBeenCalledTimes(2);
+    expect(loadCartList).toHaveBeenCalledTimes(3);
+    expect(queryBalance).toHaveBeenCalledTimes(3);
+    expect(getOrderRemark).toHaveBeenCalledTimes(3);
   });
 
-  it('records the gift handed back by the gift page once, then nothing more', async () => {
+  it('hands the cached gift choice back to the cart list on every show', async () => {
     vi.mocked(editCart).mockResolvedValue(cart());
     await open();
     const checkout = opened!.vm as { addGfit(g: object, s: object, c: boolean): void };
@@ -291,9 +295,8 @@ describe('cart edits and the re-apply on show', () => {
     await back();
     await fire('hide');
     await fire('show');
-    expect(vi.mocked(editCart).mock.calls.map(([b]) => b)).toEqual([
-      { storeId: 99925, isCheck: true, activityId: 7003, skuId: 100149, isFresh: true, addType: 1, buyCartType: 8, skuType: 2 },
-    ]);
+    const body = { storeId: 99925, isCheck: true, activityId: 7003, skuId: 100149, isFresh: true, addType: 1, buyCartType: 8, skuType: 2 };
+    expect(vi.mocked(editCart).mock.calls.map(([b]) => b)).toEqual([body, body]);
   });
 
   it('moves a line to another promotion from "修改活动"', async () => {

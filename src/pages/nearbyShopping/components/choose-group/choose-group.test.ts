@@ -80,13 +80,15 @@ describe('the rows found', () => {
   });
 
   it.each([
-    ['an empty list', () => Promise.resolve([])],
-    ['no list', () => Promise.resolve(null)],
-    ['a failed call', () => Promise.reject(null)],
-  ])('reports no community for %s', async (_name, answer) => {
+    ['an empty list', () => Promise.resolve([]), false],
+    ['no list', () => Promise.resolve(null), false],
+    ['a refusal', () => Promise.reject({ rtnStatus: 'P00001', rtnMsg: '无' }), false],
+    ['a call without an answer', () => Promise.reject(null), true],
+  ])('reports no community for %s, and whether the lookup got no answer', async (_name, answer, failed) => {
     vi.mocked(queryCommunityInfoDialog).mockImplementation(answer);
     await chooser().check_Authorization('88');
     expect(emitted()).toEqual([[]]);
+    expect(wrapper.emitted('lookupFailed')?.length ?? 0).toBe(failed ? 1 : 0);
   });
 });
 
