@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const p = await b.newPage({ viewport: { width: 375, height: 812 } });
+p.on('console', (m) => { if (m.type() === 'error') console.log('ERR', m.text()); });
+p.on('pageerror', (e) => console.log('PAGEERR', String(e)));
+await p.addInitScript(`window.QorUniApp = { getSynchronizationData(){ return { type_app_env: 1, type_app_version: 20000, type_current_locationId: { type_current_locationId: 99925 }, type_user_info: { id: 'shot-user', token: 'shot-token', nickname: 'x' } }; }, getAsynchronizationData(){}, gotoNativePage(p){ console.log('host', p); }, freshAppCartData(){} };`);
+await p.goto('http://127.0.0.1:4570/#/pages/assembleUnion/assembleDetail/assembleDetail?id=' + (process.argv[2] || '9002') + '&locationId=99925');
+await p.waitForTimeout(2500);
+await p.screenshot({ path: '/tmp/i43-top.png' });
+await p.evaluate(() => window.scrollTo(0, 900));
+await p.waitForTimeout(800);
+await p.screenshot({ path: '/tmp/i43-scrolled.png' });
+console.log(await p.evaluate(() => document.querySelector('[data-testid=assemble-detail]')?.innerText.slice(0, 600)));
+await b.close();
