@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryGroupSummaryList } from '@/http';
-import type { OpenGroupRecord } from '@/types/group-buy';
+import type { GroupSummaryReply, OpenGroupRecord } from '@/types/group-buy';
 import { avatarPlaces, isOwnGroup } from './detail-rules';
 import { useOpenGroups } from './useOpenGroups';
 
@@ -8,7 +8,7 @@ vi.mock('@/http', async (orig) => ({ ...(await orig<object>()), queryGroupSummar
 
 const H = 3_600_000;
 const group = (groupId: number, leftTime: number, extra: Partial<OpenGroupRecord> = {}): OpenGroupRecord => ({ groupId, leftTime, totalAmount: 2, diffAmount: 1, joinAmount: 1, headImgs: ['a.png'], ...extra });
-const answer = (list: unknown, extra: Record<string, unknown> = {}) => ({ page: { list, count: Array.isArray(list) ? list.length : 0 }, totalJoinNum: 30, ...extra });
+const answer = (list: OpenGroupRecord[]): GroupSummaryReply => ({ page: { list, count: list.length }, totalJoinNum: 30 });
 
 function setup() {
   return useOpenGroups({ promtId: () => 9001, storeId: () => 88101, locationId: () => 99925 });
@@ -81,7 +81,7 @@ describe('the open groups', () => {
 
   it.each([
     ['an empty list', answer([])],
-    ['a list that is not a list', answer({ not: 'a list' })],
+    ['a list that is not a list', { page: { list: { not: 'a list' } }, totalJoinNum: 30 } as never],
     ['no page', { totalJoinNum: 3 }],
   ])('%s clears the pages and runs no ticker', async (_name, reply) => {
     vi.mocked(queryGroupSummaryList).mockResolvedValueOnce(answer([group(1, H)])).mockResolvedValueOnce(reply);
