@@ -303,4 +303,19 @@ describe('likes, exposure, share and scroll', () => {
     expect(byTestId('detail-nav')?.dataset.opaque).toBe('1');
     expect(text('detail-nav-title')).toBe('商品详情');
   });
+
+  it('"去邀请" on the own group hands it to the share sheet, and the friend button shares that group', async () => {
+    const sent: unknown[] = [];
+    setShareCardSender((card) => sent.push(card));
+    vi.mocked(queryGroupSummaryList).mockResolvedValue({
+      page: { list: [{ groupId: 52003, leftTime: H, totalAmount: 2, diffAmount: 1, joinAmount: 1, firstUserId: 10003, buyUnit: 3, adWords: '鲜' }], count: 1 },
+      totalJoinNum: 4,
+    });
+    await open();
+    expect(byTestId('group-join')).toBeNull();
+    await tapTestId('group-invite');
+    expect(byTestId('detail-share-place')?.dataset.group).toBe('52003');
+    requestShareCard('1');
+    expect(sent).toEqual([expect.objectContaining({ path: '/pages/login/login?mode=sG&gId=52003&sId=88101&locationId=99925' })]);
+  });
 });
