@@ -2,7 +2,6 @@
 // `address` (set by the address chooser), with its line for "送至". Calls back only when it is set.
 import { peekApp } from '@/platform/app';
 import { isRecord } from '@/util/is';
-import type { GlobalData } from '@/app';
 import type { GroupAddressRecord } from '@/types/group-buy';
 
 export interface CloudAddress extends GroupAddressRecord {
@@ -13,7 +12,7 @@ export interface CloudAddress extends GroupAddressRecord {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function judgeCloudShopChooseAddress(callback: (address: CloudAddress) => void): void {
-  const address = peekApp<{ globalData: GlobalData }>()?.globalData?.address;
+  const address = peekApp<{ globalData?: { address?: unknown } }>()?.globalData?.address;
   if (!isRecord(address)) return;
   callback({ ...address, cloudShopAdressStr1: text(address.title) + ' ' + text(address.detailInfo) });
 }
