@@ -12,7 +12,7 @@ export interface CloudAddress extends GroupAddressRecord {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function judgeCloudShopChooseAddress(callback: (address: CloudAddress) => void): void {
-  const address = peekApp<{ globalData?: { address?: unknown } }>()?.globalData?.address;
+  const address = peekApp<{ globalData: { address?: unknown } }>()?.globalData?.address;
   if (!isRecord(address)) return;
   callback({ ...address, cloudShopAdressStr1: text(address.title) + ' ' + text(address.detailInfo) });
 }
