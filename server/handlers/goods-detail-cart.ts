@@ -41,7 +41,7 @@ onReset(() => likes.clear());
 
 answer(queryLikeCount, (body, ctx) => {
   const skuId = String(body.skuId ?? '');
-  if (!goodsOf(skuId)) return null;
+  if (!goodsOf(skuId) && !Object.hasOwn(detail.likeCounts, skuId)) return null;
   const mine = likes.get(ctx.userId)?.has(skuId) ?? false;
   return { likeFlag: mine ? 1 : 0, likeCount: (detail.likeCounts[skuId] ?? 0) + (mine ? 1 : 0) };
 });

@@ -4,6 +4,7 @@ import type { GroupActivityRecord, GroupOrderRecord } from '../../src/types/grou
 import { getGroupOrderDetail, queryGroupOrderPage, queryGroupShoppingById, queryGroupShoppingList } from '../../src/http/index';
 import { fixture } from '../state';
 import { answer, fail, onReset, registerTestRoute } from '../registry';
+import { activityDetailOf } from './group-buy-detail';
 
 type ActivityFixture = GroupActivityRecord & { beginMs: number; endMs: number };
 /** "OWNER" in `joinUserids` stands for the order's user */
@@ -61,7 +62,7 @@ answer(queryGroupShoppingList, (body) => {
 
 answer(queryGroupShoppingById, (body) => {
   const found = data.activities.find((a) => sameId(a.id ?? a.promtId, body.id));
-  return found ? activityOf(found) : fail('G00404', '活动不存在');
+  return found ? { ...activityOf(found), ...activityDetailOf(found.id ?? found.promtId) } : fail('G00404', '活动不存在');
 });
 
 // The caller's group orders in a state ("" every state).

@@ -21,6 +21,8 @@ interface DetailFixture {
   ads: { imgUrl: string }[];
   /** the group-buy homepage's banner (channel 6, place 1) */
   groupBuyBanner: { imgUrl: string }[];
+  /** the group-buy detail's place under the detail pictures (channel 5, place 10) */
+  groupBuyDetailAd: { imgUrl: string }[];
 }
 
 const data = fixture<DetailFixture>('shop-detail.json');
@@ -73,7 +75,8 @@ answer(queryCategorySkuExtInfo, (body) => {
 
 answer(querySkuDetailServer, (body) => {
   const g = goodsOf(body.skuId, body.storeId);
-  return g ? (own(data.services, g.skuId) ?? []) : [];
+  // the group-buy activities' goods are not shop goods: their notes by goods id
+  return g ? (own(data.services, g.skuId) ?? []) : (own(data.services, Number(body.skuId)) ?? []);
 });
 
 // The newest review and the number of reviews.
@@ -86,9 +89,10 @@ answer(getBlacklistInfo, (body) => ({
   couponFlag: data.noCoupons.includes(Number(body.skuId)) ? 0 : 1,
 }));
 
-// The advertisement places of the goods detail's bottom (channel 5, place 25) and of the group-buy banner (channel 6, place 1).
+// The advertisement places of the goods detail's bottom (channel 5, place 25), the group-buy banner (channel 6, place 1) and the group-buy detail (channel 5, place 10).
 answer(queryAdPlaceInfo, (body) => {
   if (Number(body.channel) === 5 && Number(body.name) === 25) return structuredClone(data.ads);
   if (Number(body.channel) === 6 && Number(body.name) === 1) return structuredClone(data.groupBuyBanner);
+  if (Number(body.channel) === 5 && Number(body.name) === 10) return structuredClone(data.groupBuyDetailAd);
   return [];
 });

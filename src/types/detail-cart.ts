@@ -28,6 +28,7 @@ export const MULTIPLE_STORE_STATUS = { noPush: 'M00140', priceChange: 'M00141' }
 export interface LikeCountRequest {
   storeId: Id;
   skuId: Id;
+  locationId?: Id | null;
 }
 
 export interface LikeRecord {
@@ -42,6 +43,7 @@ export type LikeCountReply = LikeRecord | null;
 export interface LikeSkuRequest {
   storeId: Id;
   skuIds: Id[];
+  locationId?: Id | null;
 }
 
 /** Body of `fetchFindSeckillSkuInfo`: the flash sale's id. */

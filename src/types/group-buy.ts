@@ -67,6 +67,20 @@ export interface GroupActivityRecord {
   shareTitle?: string | null;
   content?: string | null;
   adPlaceShareImage?: string | null;
+  /** the detail's carousel pictures */
+  skuImageDtos?: { imgUrl?: string | null; skuId?: Id | null }[] | null;
+  /** the detail's pictures under the reviews */
+  detailImgList?: { imgUrl?: string | null }[] | null;
+  /** the disabled button's text before the start */
+  timeDesc?: string | null;
+  /** the share title */
+  desc?: string | null;
+  shareImg?: string | null;
+  skuImg?: string | null;
+  /** unit text; set to "" by the detail's buy-alone when missing */
+  buyUnitStr?: string | null;
+  /** left by the add-to-cart sheet */
+  newCartView?: boolean;
   [extra: string]: unknown;
 }
 
@@ -158,3 +172,92 @@ export interface GroupOrderDetailRequest {
 }
 
 export type GroupOrderDetailReply = GroupOrderRecord | null;
+
+/** One open group of an activity (an entry of `queryGroupSummaryList`); ids come as numbers or numeric texts. */
+export interface OpenGroupRecord {
+  groupId?: Id | null;
+  /** ms left, counted down on the device */
+  leftTime?: Num | null;
+  /** people the group needs */
+  totalAmount?: Num | null;
+  /** people still missing */
+  diffAmount?: Num | null;
+  /** people who joined */
+  joinAmount?: Num | null;
+  /** members' avatars in joining order */
+  headImgs?: (string | null)[] | null;
+  firstUserId?: Id | null;
+  firstUserName?: string | null;
+  skuName?: string | null;
+  price?: Num | null;
+  groupPrice?: Num | null;
+  buyUnit?: Num | null;
+  adWords?: string | null;
+  storeId?: Id | null;
+  /** set on the device: the remaining time as "hh:mm:ss" */
+  difftime?: string;
+  /** set on the device when handed to the share sheet */
+  buyunitStr?: string;
+  adwards?: string;
+  [extra: string]: unknown;
+}
+
+/** Body of `queryGroupSummaryList`: the open groups of an activity. */
+export interface GroupSummaryRequest {
+  promtId: Id;
+  pageNo: number;
+  pageSize: number;
+  storeId: Id | null;
+  locationId: Id | null;
+}
+
+export type GroupSummaryReply = {
+  page?: { list?: OpenGroupRecord[] | null; count?: Num | null } | null;
+  totalJoinNum?: Num | null;
+  [extra: string]: unknown;
+} | null;
+
+/** Body of `findGroupUserInfo` and `checkAbleJoinGroupOrder`. */
+export interface GroupUserRequest {
+  orderGroupId: Id;
+  /** the join check only; the server takes the signed-in user */
+  userId?: Id | null;
+}
+
+/** Data of `findGroupUserInfo`: `newFlag` set when the user counts as new for the group. */
+export type GroupUserReply = { newFlag?: boolean | Num | null; [extra: string]: unknown } | null;
+
+/** Body of `queryProdDeliveryInfo`: the promised delivery of an activity to the chosen address. */
+export interface GroupDeliveryRequest {
+  promtId: Id;
+  lat: Num | null;
+  lng: Num | null;
+  storeId: Id | null;
+  locationId: Id | null;
+  /** 3 pick-up, else 1 */
+  deliveryType: 1 | 3;
+}
+
+export type GroupDeliveryReply = { deliveryTimeAreaText?: string | null; freightRuleName?: string[] | null; [extra: string]: unknown } | null;
+
+/** Body of `queryUserAddressList`. */
+export interface GroupAddressListRequest {
+  buyCartType: 10;
+  locationId: Id | null;
+}
+
+/** One delivery address of the user. */
+export interface GroupAddressRecord {
+  addressId?: Id | null;
+  title?: string | null;
+  detailInfo?: string | null;
+  location?: { latitude?: Num | null; longitude?: Num | null } | null;
+  [extra: string]: unknown;
+}
+
+/** Data of `queryUserAddressList`: addresses in range and out of range. */
+export interface GroupAddressLists {
+  canUsedAddressList?: GroupAddressRecord[] | null;
+  notSupportDeliveryList?: GroupAddressRecord[] | null;
+  [extra: string]: unknown;
+}

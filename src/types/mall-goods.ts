@@ -62,6 +62,7 @@ export interface ProdDeliveryReply {
 export interface SkuNumRequest {
   skuId: Id;
   storeId: Id;
+  locationId?: Id | null;
 }
 
 /** Data of `querySkuNum`: only true means the goods can be bought now. */

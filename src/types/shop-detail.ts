@@ -96,8 +96,10 @@ export type DetailPromotionReply = DetailPromotion | null;
 
 /** Body of the calls keyed by the goods and its store. */
 export interface SkuStoreRequest {
-  skuId: Id;
+  /** null: the group-buy detail's activity names no goods */
+  skuId: Id | null;
   storeId?: Id;
+  locationId?: Id | null;
 }
 
 /** Data of `queryCategorySkuExtInfo`. */
@@ -126,7 +128,11 @@ export type EvaluationSummaryReply = EvaluationRecord | null;
 export type BlacklistReply = { couponFlag?: number | null; [extra: string]: unknown } | null;
 
 /** Body of `queryAdPlaceInfo`: the bottom of the goods detail (channel 5, place 25) or the group-buy banner (channel 6, place 1). */
-export type AdPlaceRequest = { channel: 5; name: 25; storeId?: Id } | { channel: 6; name: 1 };
+export type AdPlaceRequest =
+  | { channel: 5; name: 25; storeId?: Id }
+  | { channel: 6; name: 1 }
+  /** the group-buy detail's place under the detail pictures */
+  | { channel: 5; name: 10; storeId?: Id; locationId?: Id | null };
 
 export interface AdPlaceEntry {
   imgUrl?: string;

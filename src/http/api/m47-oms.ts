@@ -12,7 +12,18 @@ import type { MtSkuRequest, ProdDeliveryReply } from '@/types/mall-goods';
 import type { DeliveryReply, DeliveryRequest, OptGoodsRequest, QuickAddReply, QuickAddRequest, StoreCartReply, StoreCartRequest } from '@/types/store';
 import type { OrderRpcDto, SubmitOrderReply } from '@/types/order';
 import type { CardOrderRpcDto } from '@/types/vexa';
-import type { GroupOrderDetailReply, GroupOrderDetailRequest, GroupOrderPageReply, GroupOrderPageRequest } from '@/types/group-buy';
+import type {
+  GroupDeliveryReply,
+  GroupDeliveryRequest,
+  GroupOrderDetailReply,
+  GroupOrderDetailRequest,
+  GroupOrderPageReply,
+  GroupOrderPageRequest,
+  GroupSummaryReply,
+  GroupSummaryRequest,
+  GroupUserReply,
+  GroupUserRequest,
+} from '@/types/group-buy';
 
 // IBuyCartV2RpcService
 // loadBuyerCart
@@ -101,10 +112,10 @@ export const cancelOrder = wholeForm<CancelOrderRequest, CancelOrderReply>('/m47
 // IGroupOrderFrontRpcService
 export const queryGroupOrderPage = dataForm<GroupOrderPageRequest, GroupOrderPageReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupOrderPage');
 export const getGroupOrderDetail = dataForm<GroupOrderDetailRequest, GroupOrderDetailReply>('/m47-oms/IGroupOrderFrontRpcService/getGroupOrderDetail');
-export const queryGroupSummaryList = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSummaryList');
-export const findGroupUserInfo = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/findGroupUserInfo');
+export const queryGroupSummaryList = dataForm<GroupSummaryRequest, GroupSummaryReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSummaryList');
+export const findGroupUserInfo = dataForm<GroupUserRequest, GroupUserReply>('/m47-oms/IGroupOrderFrontRpcService/findGroupUserInfo');
 export const queryGroupSuccessAblePickDays = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSuccessAblePickDays');
 export const queryGroupDeliveryTime = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupDeliveryTime');
-export const queryProdDeliveryInfo = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryProdDeliveryInfo');
-export const checkAbleJoinGroupOrder = wholeForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/checkAbleJoinGroupOrder');
+export const queryProdDeliveryInfo = dataForm<GroupDeliveryRequest, GroupDeliveryReply>('/m47-oms/IGroupOrderFrontRpcService/queryProdDeliveryInfo');
+export const checkAbleJoinGroupOrder = wholeForm<GroupUserRequest, unknown>('/m47-oms/IGroupOrderFrontRpcService/checkAbleJoinGroupOrder');
 export const submitGroupOrder = wholeForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/submitGroupOrder');

@@ -12,7 +12,7 @@ import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow'
 import type { SkuDetailPromtsReply, SkuDetailPromtsRequest } from '@/types/mall-goods';
 import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
 import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
-import type { GroupShoppingByIdReply, GroupShoppingByIdRequest, GroupShoppingListReply, GroupShoppingListRequest } from '@/types/group-buy';
+import type { GroupAddressListRequest, GroupAddressLists, GroupShoppingByIdReply, GroupShoppingByIdRequest, GroupShoppingListReply, GroupShoppingListRequest } from '@/types/group-buy';
 import { dataForm, over, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -116,7 +116,7 @@ export const couponCenterRemind = wholeForm<Unspecified, Unspecified>('/market-r
 export const couponOverRemind = wholeForm<Unspecified, Unspecified>('/market-rpc/IUmpCouponCenterRpcService/couponRemind');
 
 // IUserAddressRpcService
-export const queryUserAddressList = wholeForm<Unspecified, Unspecified>('/market-rpc/IUserAddressRpcService/queryUserAddressList');
+export const queryUserAddressList = wholeForm<GroupAddressListRequest, GroupAddressLists | null>('/market-rpc/IUserAddressRpcService/queryUserAddressList');
 
 // IWxRpcService
 export const getSpCode = wholeForm<Unspecified, Unspecified>('/market-rpc/IWxRpcService/getSpCode');
