@@ -131,6 +131,8 @@ export interface VexaQuery {
  */
 export interface RouteQueries {
   /** the points home reads no query */
+  /** the host opens the coupon centre with these */
+  'pages/couponCenter/collectCoupon': { locationId?: string; storeId?: string; targetId?: string; netFlag?: string };
   'pages/integral/home': Record<string, never>;
   'pages/integral/exchangeDetail': Record<string, never>;
   'pages/integral/scopeDetail': Record<string, never>;
