@@ -3,11 +3,12 @@ import { flushPromises } from '@vue/test-utils';
 import { couponCenterRemind, couponOverRemind, queryCateCoupons, queryCouponCenter, userGetCouponFromCouponCenter } from '@/http';
 import { getAppData, jumpAppPage } from '@/host/native';
 import { noMustOption } from '@/util/client';
+import { doUniAppPoint } from '@/analytics/analysis';
 import { store, $ux } from '@/store';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import type { PagePopups } from '@/composables/usePagePopups';
 import type { CenterCoupon, CouponCenterContent, RushSlot } from '@/types/coupon-center';
-import { containerTopHeight, REMIND_SET, rushingSlot, TOAST_FLAG_KEY, topBoxRpx, useCollectCoupon, useDecision, type CollectCouponView } from './useCollectCoupon';
+import { containerTopHeight, REMIND_SET, ROUTE, rushingSlot, tabOffsets, TOAST_FLAG_KEY, topBoxRpx, useCollectCoupon, useDecision, type CollectCouponView } from './useCollectCoupon';
 
 vi.mock('@/http', async (orig) => ({
   ...(await orig<object>()),
@@ -81,6 +82,39 @@ describe('sizes and choices', () => {
     ['its goods', { sites: 1, id: 9, name: '满减' }, { page: 'counpon', id: 9, title: '满减' }],
   ])('use: %s', (_name, c, decision) => {
     expect(useDecision(c)).toEqual(decision);
+  });
+});
+
+describe('the page frame', () => {
+  it.each([
+    [{ targetId: 't-5' }, 't-5'],
+    [{}, null],
+    [null, null],
+  ])('reports the load with two empty event ids and the target of %j', (query, target) => {
+    const { page } = setUp();
+    page.load(query);
+    page.ready();
+    expect(doUniAppPoint).toHaveBeenCalledExactlyOnceWith(ROUTE, ['', ''], target);
+  });
+
+  it('centres each tab', () => {
+    expect(tabOffsets([{ left: 0, top: 0, width: 80, height: 40 }, { left: 300, top: 0, width: 100, height: 40 }], 375)).toEqual([-147.5, 162.5]);
+  });
+
+  it('sets the scroll flags at their thresholds', () => {
+    const { page } = setUp();
+    page.state.headerHeight = 64;
+    page.pageData.containerTopHeight = 309;
+    page.pageData.windowHeight = 700;
+    const flags = () => [page.state.navTopFlag, page.state.fixNav, page.state.showBackTop];
+    page.pageScroll(64);
+    expect(flags()).toEqual([false, false, false]);
+    page.pageScroll(245);
+    expect(flags()).toEqual([true, true, false]);
+    page.pageScroll(701);
+    expect(flags()).toEqual([true, true, true]);
+    page.pageScroll(0);
+    expect(flags()).toEqual([false, false, false]);
   });
 });
 
