@@ -86,13 +86,15 @@ test('"提醒我" with notifications allowed sets the reminder; the upcoming slo
 
 test('signed out, a take and "my coupons" open the sign-in page and send nothing', async ({ page, request }) => {
   await page.addInitScript(recordingHost({ type_app_env: 1, type_app_version: 20000, type_current_locationId: { type_current_locationId: 99925 } }));
-  const before = (await callsOf(request, undefined, TAKE)).length;
+  // signed out, calls go without a token; the other tests' calls carry theirs
+  const unsigned = async () => (await callsOf(request, undefined, TAKE)).filter((r) => !r.headers?.token).length;
+  const before = await unsigned();
   await openPage(page, `${CENTRE}?locationId=88`);
   await expect(page.getByTestId('cc-nav-item')).toHaveCount(4);
   await page.getByTestId('cate-coupon').first().getByTestId('cc-take').click();
   await page.getByTestId('cc-my').click();
   await expect.poll(() => hostPages(page)).toEqual(['9', '9']);
-  expect((await callsOf(request, undefined, TAKE)).length).toBe(before);
+  expect(await unsigned()).toBe(before);
 });
 
 test('a failed category shows an empty list and loads again when chosen again; a rejected take shows "网络错误"', async ({ page, request }) => {
