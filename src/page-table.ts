@@ -134,6 +134,8 @@ export interface RouteQueries {
   'pages/light/videoDetails/videoDetails': { skuId?: string | number };
   'pages/test/index/index': Record<string, never>;
   /** the points home reads no query */
+  /** the host opens the coupon centre with these */
+  'pages/couponCenter/collectCoupon': { locationId?: string; storeId?: string; targetId?: string; netFlag?: string };
   'pages/integral/home': Record<string, never>;
   'pages/integral/exchangeDetail': Record<string, never>;
   'pages/integral/scopeDetail': Record<string, never>;

@@ -6,13 +6,7 @@ import { fixture } from '../state';
 import { attentionMerchant, calSkuPromotionInfo, getCategoryList, getCategorySkuList, queryBalance, queryCouponCenter, queryReserveSkuDetail, skuList, userGetCouponFromCouponCenter } from '../../src/http/index';
 import { answer, entry, fail, state } from '../registry';
 import { userOfToken } from '../users';
-
-interface CouponFixture {
-  couponId: string;
-  [extra: string]: unknown;
-}
-
-const coupons = fixture<CouponFixture[]>('coupons.json');
+import { centerContent, takeCoupon } from '../coupon-center';
 
 answer(queryBalance, (_body, ctx) => ({ balance: state.balances.get(ctx.userId) ?? 0 }));
 
@@ -27,18 +21,12 @@ answer(attentionMerchant, (body, ctx) => {
   return { likeFlag: followed.has(storeId) };
 });
 
-answer(queryCouponCenter, (_body, ctx) => {
-  const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
-  return { list: coupons.map((c) => ({ ...c, received: taken.has(c.couponId) })) };
-});
+answer(queryCouponCenter, (_body, ctx) => centerContent(ctx.userId));
 
 answer(userGetCouponFromCouponCenter, (body, ctx) => {
-  const coupon = coupons.find((c) => c.couponId === String(body.couponId));
-  if (!coupon) return fail('C00404', '优惠券不存在');
-  const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
-  if (taken.has(coupon.couponId)) return fail('C00101', '已领取过该优惠券');
-  taken.add(coupon.couponId);
-  return { couponId: coupon.couponId };
+  if (!userOfToken(ctx.token)) return fail('U00401', '请先登录');
+  const result = takeCoupon(ctx.userId, body.couponId, body.itemId);
+  return 'userCouponId' in result ? result.userCouponId : fail(result.status, result.msg);
 });
 
 /** Cycle-order plans by "storeId:skuId". */

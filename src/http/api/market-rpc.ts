@@ -13,6 +13,7 @@ import type { SkuDetailPromtsReply, SkuDetailPromtsRequest } from '@/types/mall-
 import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
 import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
 import type { GroupAddressListRequest, GroupAddressLists, GroupShoppingByIdReply, GroupShoppingByIdRequest, GroupShoppingListReply, GroupShoppingListRequest } from '@/types/group-buy';
+import type { CateCouponsRequest, CenterCoupon, CenterRemindRequest, CenterTakeReply, CenterTakeRequest, CouponCenterContent, CouponCenterRequest, ExpiryRemindRequest } from '@/types/coupon-center';
 import { dataForm, over, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -107,13 +108,13 @@ export const queryCategoryList = dataForm<Unspecified, Unspecified>('/market-rpc
 export const queryReserveList = dataForm<Unspecified, Unspecified>('/market-rpc/IReserveQueryRpcService/queryReserveList');
 
 // IUmpCouponCenterRpcService
-export const queryCouponCenter = wholeForm<Unspecified, Unspecified>('/market-rpc/IUmpCouponCenterRpcService/queryCouponCenter');
-export const queryCateCoupons = wholeForm<Unspecified, Unspecified>('/market-rpc/IUmpCouponCenterRpcService/queryCateCoupons');
-export const userGetCouponFromCouponCenter = wholeForm<Unspecified, Unspecified>('/market-rpc/IUmpCouponCenterRpcService/userGetCouponFromCouponCenter');
+export const queryCouponCenter = wholeForm<CouponCenterRequest, CouponCenterContent | null>('/market-rpc/IUmpCouponCenterRpcService/queryCouponCenter');
+export const queryCateCoupons = wholeForm<CateCouponsRequest, CenterCoupon[] | null>('/market-rpc/IUmpCouponCenterRpcService/queryCateCoupons');
+export const userGetCouponFromCouponCenter = wholeForm<CenterTakeRequest, CenterTakeReply>('/market-rpc/IUmpCouponCenterRpcService/userGetCouponFromCouponCenter');
 // remind
-export const couponCenterRemind = wholeForm<Unspecified, Unspecified>('/market-rpc/IUmpCouponCenterRpcService/remind');
+export const couponCenterRemind = wholeForm<CenterRemindRequest, null>('/market-rpc/IUmpCouponCenterRpcService/remind');
 // couponRemind
-export const couponOverRemind = wholeForm<Unspecified, Unspecified>('/market-rpc/IUmpCouponCenterRpcService/couponRemind');
+export const couponOverRemind = wholeForm<ExpiryRemindRequest, null>('/market-rpc/IUmpCouponCenterRpcService/couponRemind');
 
 // IUserAddressRpcService
 export const queryUserAddressList = wholeForm<GroupAddressListRequest, GroupAddressLists | null>('/market-rpc/IUserAddressRpcService/queryUserAddressList');
