@@ -6,6 +6,7 @@ import { getCurrentPages, navigateTo } from '@/platform/router';
 import { ROUTES } from '@/pages';
 import { openTestPage, type OpenedPage } from '@/pages/testing';
 import { utils } from '@/util/utils';
+import type { PageHook } from '@/platform/lifecycle';
 import { byTestId, clearBody, textsOf } from '@/components/testing';
 import type { MallSearchEntry, MallSearchReply } from '@/types/search';
 
@@ -49,7 +50,7 @@ let opened: OpenedPage | null = null;
 const searches = () => vi.mocked(searchForSkuPage).mock.calls.map(([body]) => body);
 const names = () => textsOf('[data-testid="shop-search-goods"] [data-testid="sku-card-name"]');
 const field = () => byTestId('shop-search-input') as HTMLInputElement;
-const fire = async (hook: string) => {
+const fire = async (hook: PageHook) => {
   getCurrentPages().at(-1)!.ctx.fire(hook);
   await flushPromises();
 };
