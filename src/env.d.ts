@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_IMAGE?: string;
   /** placeholder picture of the store mall (stores and goods without picture) */
   readonly VITE_MALL_PLACEHOLDER?: string;
+  readonly VITE_EMPTY_SEARCH_PICTURE?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_SAMPLE_HOST_DATA?: string;
 }

@@ -200,6 +200,8 @@ export interface RouteQueries {
   };
   /** the shop search passes the store; the page reads nothing of it */
   'pages/light/index/index': { storeId?: string | number };
+  /** `storeId` searches that store only */
+  'pages/light/shopsearch/shopsearch': { storeId?: string | number };
   'pages/light/wpage/wpage': Record<string, never>;
   'pages/light/shopnotices/shopnotices': Record<string, never>;
   'pages/light/shopcard/shopcard': Record<string, never>;

@@ -45,6 +45,8 @@ export const settings = {
   shareImage: text(env.VITE_SHARE_IMAGE),
   /** picture shown for a mall store or goods without one */
   mallPlaceholder: text(env.VITE_MALL_PLACEHOLDER),
+  /** picture of a search that found nothing */
+  emptySearchPicture: text(env.VITE_EMPTY_SEARCH_PICTURE) || text(env.VITE_STATIC_HOST) + '/up-join-path/light-app/empty_search.png',
   debugLog: text(env.VITE_DEBUG_LOG) === 'true',
   /** answers of the stand-in host when no host plug-in is present; null in production builds */
   sampleHostData: json<Record<string, unknown>>(env.VITE_SAMPLE_HOST_DATA),

@@ -44,6 +44,20 @@ const TABLE: Record<keyof typeof FAILURE, Record<Reason, Shown>> = {
     failedNull: text(FALLBACK),
     notBuilt: text(FALLBACK),
   },
+  messageIfGiven: {
+    msgAndRtnMsg: text('已抢光'),
+    rtnMsgOnly: null,
+    emptyMsg: null,
+    neither: null,
+    userStatus: text('商品已售罄'),
+    lowerUserStatus: null,
+    userStatusNoText: null,
+    longUserStatus: null,
+    atRisk: text('账户存在风险'),
+    failedUndefined: null,
+    failedNull: null,
+    notBuilt: null,
+  },
   messageOnly: {
     msgAndRtnMsg: text('已抢光'),
     rtnMsgOnly: text('活动已结束'),
@@ -182,6 +196,7 @@ describe('failure rules', () => {
       ['orderStatus', 'system'],
       ['replyMessage', 'page'],
       ['refusalMessage', 'page'],
+      ['messageIfGiven', 'page'],
       ['silent', 'page'],
     ]);
   });

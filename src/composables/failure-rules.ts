@@ -74,6 +74,12 @@ export const FAILURE = {
     riskGate: false,
     toast: 'page',
   },
+  /** the reply's `msg` when it has one, else nothing; no risk gate */
+  messageIfGiven: {
+    text: (reply) => message(reply?.msg),
+    riskGate: false,
+    toast: 'page',
+  },
   /** shows nothing */
   silent: {
     text: () => null,

@@ -1,5 +1,6 @@
 // State and rules of the mall home: base configuration, ad places, category tabs with their own
 // store pages, the bar and sticky strip that follow the page scroll, badge, exposure and taps.
+import { DEFAULT_LOCATION_KEY as LOCATION_KEY, MALL_SEARCH_HISTORY_KEY as SEARCH_HISTORY_KEY } from '@/util/storage-keys';
 import { ref } from 'vue';
 import { loadUserCart as countUserCart, queryHomeBannerHomeBac, queryHomeBannerPromote, queryMerchantCategoryList, queryMerchantList } from '@/http';
 import { getStorageSync } from '@/platform/storage';
@@ -26,8 +27,7 @@ const SCROLL_THROTTLE = 50;
 /** counter of a tab with no further pages */
 const ENDED = -1;
 
-export const SEARCH_HISTORY_KEY = 'pelmoSearchHistory';
-export const LOCATION_KEY = 'defLocation';
+export { MALL_SEARCH_HISTORY_KEY as SEARCH_HISTORY_KEY, DEFAULT_LOCATION_KEY as LOCATION_KEY } from '@/util/storage-keys';
 
 /** The good stores: the first three entries. */
 export function cutGoodStores(list: readonly AdPlaceEntry[] | null | undefined): AdPlaceEntry[] {

@@ -3,10 +3,11 @@
 import { BUY_UNIT } from '@/util/tables';
 import { SEARCH_RANGE, SEARCH_TARGET, type MallSearchEntry, type MallSearchRequest } from '@/types/search';
 import { isMemberPrice } from '@/util/promotion-kinds';
+import { DEFAULT_LOCATION_KEY, MALL_SEARCH_HISTORY_KEY } from '@/util/storage-keys';
 
-export const HISTORY_KEY = 'pelmoSearchHistory';
+export const HISTORY_KEY = MALL_SEARCH_HISTORY_KEY;
 export const HISTORY_SIZE = 10;
-export const LOCATION_KEY = 'defLocation';
+export const LOCATION_KEY = DEFAULT_LOCATION_KEY;
 export const PAGE_SIZE = 10;
 
 /** The history after a search for the word: trimmed, first, no word twice, at most ten. */
