@@ -27,6 +27,11 @@ describe('the store mall back end', () => {
     expect(list.map((c) => [c.id, c.getFlag])).toEqual([['sc-101', 1], ['sc-102', 0], ['sc-103', 1]]);
   });
 
+  it.each([28, 30])('takes the sample decoration page\'s coupon %s once', async (couponId) => {
+    expect((await call(TAKE, { couponId })).rtnStatus).toBe('0');
+    expect(await call(TAKE, { couponId })).toMatchObject({ rtnStatus: 'C00101', rtnMsg: '已领取过该优惠券' });
+  });
+
   it('refuses a take without a user', async () => {
     expect((await call(TAKE, { couponId: 'sc-102' }, null)).rtnStatus).toBe('U00401');
   });

@@ -21,6 +21,8 @@ interface MallFixture {
 }
 
 const mall = fixture<MallFixture>('mall.json');
+// the coupons of the light shop's sample decoration page, taken from its coupon block
+const decorationCoupons = fixture<StoreCoupon[]>('decoration-coupons.json');
 const PAGE = 10;
 
 // the takeaway goods are store-mall goods: `addGoods` finds them
@@ -62,7 +64,7 @@ answer(findShopHomeCouponList, (body, ctx) => {
 
 answer(getCoupon, (body, ctx) => {
   if (!userOfToken(ctx.token)) return fail('U00401', '请先登录');
-  const coupon = [...Object.values(mall.storeCoupons), ...Object.values(storePageCoupons)].flat().find((c) => String(c.id) === String(body.couponId));
+  const coupon = [...Object.values(mall.storeCoupons), ...Object.values(storePageCoupons), decorationCoupons].flat().find((c) => String(c.id) === String(body.couponId));
   if (!coupon) return fail('C00404', '优惠券不存在');
   const taken = entry(state.takenCoupons, ctx.userId, () => new Set<string>());
   if (coupon.getFlag === 1 || taken.has(String(coupon.id))) return fail('C00101', '已领取过该优惠券');

@@ -142,6 +142,20 @@ const TABLE: Record<keyof typeof FAILURE, Record<Reason, Shown>> = {
     failedNull: text(FALLBACK),
     notBuilt: text(FALLBACK),
   },
+  systemReplyMessage: {
+    msgAndRtnMsg: text('活动已结束'),
+    rtnMsgOnly: text('活动已结束'),
+    emptyMsg: text('活动已结束'),
+    neither: text(FALLBACK),
+    userStatus: text('商品已售罄'),
+    lowerUserStatus: text('库存不足'),
+    userStatusNoText: text(FALLBACK),
+    longUserStatus: text('商品已售罄'),
+    atRisk: text('账户存在风险'),
+    failedUndefined: text(FALLBACK),
+    failedNull: text(FALLBACK),
+    notBuilt: text(FALLBACK),
+  },
   refusalMessage: {
     msgAndRtnMsg: text('活动已结束'),
     rtnMsgOnly: text('活动已结束'),
@@ -186,7 +200,7 @@ describe('failure rules', () => {
     expect(failureShowing(REASONS.failedNull, FALLBACK)).toEqual(text(FALLBACK));
   });
 
-  it('shows the order status check and the flash-sale load by the system toast, every other rule by the page toast', () => {
+  it('shows the order status check, the flash-sale load and the coupon take by the system toast, every other rule by the page toast', () => {
     expect(Object.entries(FAILURE).map(([name, rule]) => [name, rule.toast])).toEqual([
       ['general', 'page'],
       ['messageOnly', 'page'],
@@ -195,6 +209,7 @@ describe('failure rules', () => {
       ['cartAddByPrefix', 'page'],
       ['orderStatus', 'system'],
       ['replyMessage', 'page'],
+      ['systemReplyMessage', 'system'],
       ['refusalMessage', 'page'],
       ['messageIfGiven', 'page'],
       ['silent', 'page'],

@@ -68,6 +68,12 @@ export const FAILURE = {
     riskGate: false,
     toast: 'page',
   },
+  /** the reply's `rtnMsg`, else the caller's text, as a system toast; no risk gate */
+  systemReplyMessage: {
+    text: (reply, fallback) => message(reply?.rtnMsg) ?? fallback,
+    riskGate: false,
+    toast: 'system',
+  },
   /** a refused call: the reply's `rtnMsg`, else the caller's text; a failed request shows nothing; no risk gate */
   refusalMessage: {
     text: (reply, fallback) => (reply ? (message(reply.rtnMsg) ?? fallback) : null),

@@ -108,6 +108,11 @@ export interface GetCouponRequest {
   couponId: Id;
 }
 
+/** Reply of a coupon take: the coupon taken. */
+export interface GetCouponReply {
+  couponId?: Id;
+}
+
 /** Body of the cart counts; `loadUserCart` and `loadUserStoreCart` add the rest. */
 export interface CartCountRequest {
   optLevel?: number;

@@ -5,7 +5,7 @@ import type { Unspecified } from '@/types/http';
 import type { NewUserCouponReply, NewUserCouponRequest } from '@/types/coupon';
 import type { GoodsShareRequest, SeckillSkuReply, SeckillSkuRequest } from '@/types/detail-cart';
 import type { CommunityByCoordinateRequest, CommunityDialogRequest, CommunityListReply, CommunitySearchRequest } from '@/types/community';
-import type { AdPlacesReply, FoodStoresReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
+import type { AdPlacesReply, FoodStoresReply, GetCouponReply, GetCouponRequest, MallBaseReply, MerchantCategoriesReply, MerchantListReply, MerchantListRequest, StoreCategorySkusReply, StoreCouponsReply, StoreIdRequest } from '@/types/mall';
 import type { SkuExtInfoReply, SkuStoreRequest } from '@/types/shop-detail';
 import type { QueryVideoListReply, QueryVideoListRequest } from '@/types/video';
 import { dataForm } from './form';
@@ -41,7 +41,7 @@ export const findSeckillCartCoupon = dataForm<SeckillCouponRequest, CartCouponRe
 
 // ICouponMerchantRpcService
 export const findShopHomeCouponList = dataForm<StoreIdRequest, StoreCouponsReply>('/market-other/ICouponMerchantRpcService/findShopHomeCouponList');
-export const getCoupon = dataForm<GetCouponRequest, unknown>('/market-other/ICouponMerchantRpcService/getCoupon');
+export const getCoupon = dataForm<GetCouponRequest, GetCouponReply>('/market-other/ICouponMerchantRpcService/getCoupon');
 
 // ICmsShopSkuRpcService
 // getCmsShopCategorys

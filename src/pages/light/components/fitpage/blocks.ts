@@ -6,18 +6,15 @@ import type { DecorationComponent } from '@/types/decoration';
 
 const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load);
 
-/** Drawn by the stand-in until their own blocks come. Replace an entry of BLOCKS to give a kind its block. */
-const standIn = lazy(() => import('./stand-in-block.vue'));
-
 export const BLOCKS: Readonly<Partial<Record<DecorationComponent, Component>>> = {
   CompsShopInfo: lazy(() => import('../comps-shop-info/comps-shop-info.vue')),
   CompsSkuSearch: lazy(() => import('../comps-sku-search/comps-sku-search.vue')),
   CompsNotice: lazy(() => import('../comps-notice-bar/comps-notice-bar.vue')),
-  CompsGoods: standIn,
+  CompsGoods: lazy(() => import('../comps-product-list/comps-product-list.vue')),
   CompsImageAd: lazy(() => import('../comps-image-ad/index.vue')),
   CompsNavigate: lazy(() => import('../comps-navigate/comps-navigate.vue')),
   CompsVideo: lazy(() => import('../comps-video/comps-video.vue')),
-  CompsCoupon: standIn,
+  CompsCoupon: lazy(() => import('../comps-coupon/index.vue')),
   CompsHeatActivity: lazy(() => import('../comps-heat-activity/comps-heat-activity.vue')),
   CompsPerformance: lazy(() => import('../comps-performance/comps-performance.vue')),
   CompsStoreList: lazy(() => import('../comps-store-list/comps-store-list.vue')),

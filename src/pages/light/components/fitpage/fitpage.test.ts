@@ -50,7 +50,8 @@ describe('fitPage', () => {
     );
     expect(kinds(w)).toHaveLength(15);
     expect(w.findAll('[data-testid="comps-heat-activity"], [data-testid="comps-navigate"]')).toHaveLength(2);
-    expect(w.findAll('[data-testid="decoration-stand-in"]').map((s) => s.attributes('data-component'))).toEqual(['CompsGoods', 'CompsGoods', 'CompsGoods', 'CompsCoupon']);
+    expect(w.findAll('[data-testid="comps-product-list"]').map((s) => s.attributes('data-list-style'))).toEqual(['two', 'detail', 'three']);
+    expect(w.findAll('[data-testid="comps-coupon"] [data-testid="coupon-card"]')).toHaveLength(2);
     expect(w.find('[data-testid="fit-page"]').attributes('style')).toContain('background-color');
     // keys are checked when the list is drawn again
     sample.components.reverse();
