@@ -35,6 +35,7 @@ test('three tabs, the first tab pages on scroll to the end logo, and a chip of "
   const goods = ce.getByTestId('reserve-goods');
   await expect(goods).toHaveCount(10);
   await expect(ce.getByTestId('cost-effective-end')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/cost-effective-top.png' });
   await page.mouse.wheel(0, 20000);
   await expect(goods).toHaveCount(13);
   await expect(ce.getByTestId('cost-effective-end')).toBeVisible();
