@@ -16,11 +16,11 @@ describe('a goods row', () => {
     expect(row.get('[data-testid="reserve-goods-price"]').text()).toContain('¥12.00');
   });
 
-  it.each([
+  it.each<[string, ReserveGoods]>([
     ['nothing', { skuId: 2 }],
-    ['a non-numeric price and a bad picture', { skuId: 3, salePrice: 'abc', imgUrl: 5 as unknown as string, skuType: 6, listMinCount: 'x' as unknown as number }],
-    ['a cycle order without prices', { skuId: 4, skuType: 6, listMinCount: 3, buyUnitLabel: '期' }],
-  ])('with %s shows the placeholder and no price part', (_name, goods: ReserveGoods) => {
+    ['a non-numeric price and a bad picture', { skuId: 3, salePrice: 'abc', imgUrl: 5 as unknown as string, skuType: 6 as const, listMinCount: 'x' as unknown as number }],
+    ['a cycle order without prices', { skuId: 4, skuType: 6 as const, listMinCount: 3, buyUnitLabel: '期' }],
+  ])('with %s shows the placeholder and no price part', (_name, goods) => {
     const row = show(goods);
     expect(row.get('[data-testid="reserve-goods-img"]').attributes('src')).toBe(placeholder);
     expect(row.get('[data-testid="reserve-goods-price"]').text()).toBe('');
