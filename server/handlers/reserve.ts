@@ -16,7 +16,8 @@ interface ReserveFixture {
 }
 
 const data = fixture<ReserveFixture>('reserve.json');
-const STORE_ID = 99925;
+// a store of its own, so that the listing's goods stay out of the other stores' searches and lists
+const STORE_ID = 99940;
 const DEFAULT_VARIANT = 'all';
 /** The configuration variant per user (`/__test/reserve/config`; kept across resets, as the test users are). */
 const variants = new Map<string, string>();
