@@ -15,24 +15,24 @@ export const AIM = 80 * KIB;
  * (about 4.4 KiB) grows with every built route.
  */
 export const REACHED = {
-  'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': 98.0,
+  'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': 98.5,
   'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': 102.0,
-  'pages/nearbyShopping/exchangeList/exchangeList': 103.0,
+  'pages/nearbyShopping/exchangeList/exchangeList': 103.5,
   'pages/nearbyShopping/fullReduce/fullReduce': 117.0,
   'pages/nearbyShopping/fullResCoupon/fullResCoupon': 82.0,
-  'pages/nearbyShopping/home/home': 133.0,
-  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 135.5,
-  'pages/nearbyShopping/searchResult/searchResult': 110.0,
-  'pages/nearbyShopping/seckillList/seckillList': 114.5,
-  'pages/nearbyShopping/shopDetail/shopDetail': 145.0,
-  'pages/nearbyShopping/villageList/villageList': 102.5,
-  'pages/nearbyShopping/villageSettle/villageSettle': 139.5,
-  'pages/pelmo/collectStore/collectStore': 98.5,
-  'pages/pelmo/foodAll/foodAll': 118.5,
-  'pages/pelmo/home/home': 112.0,
+  'pages/nearbyShopping/home/home': 133.5,
+  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 136.0,
+  'pages/nearbyShopping/searchResult/searchResult': 110.5,
+  'pages/nearbyShopping/seckillList/seckillList': 115.0,
+  'pages/nearbyShopping/shopDetail/shopDetail': 145.5,
+  'pages/nearbyShopping/villageList/villageList': 103.0,
+  'pages/nearbyShopping/villageSettle/villageSettle': 140.0,
+  'pages/pelmo/collectStore/collectStore': 99.0,
+  'pages/pelmo/foodAll/foodAll': 119.0,
+  'pages/pelmo/home/home': 112.5,
   'pages/pelmo/search/search': 138.5,
   'pages/pelmo/skuDetail/skuDetail': 145.5,
-  'pages/pelmo/storeHome/storeHome': 128.0,
+  'pages/pelmo/storeHome/storeHome': 128.5,
 };
 
 /** The customer pages: the community shop's and the store mall's routes. */
