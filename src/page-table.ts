@@ -139,6 +139,8 @@ export interface RouteQueries {
   'pages/integral/home': Record<string, never>;
   'pages/integral/exchangeDetail': Record<string, never>;
   'pages/integral/scopeDetail': Record<string, never>;
+  /** the pre-order listing reads no query */
+  'pages/costEffectiveAct/costEffectiveMainPage/costEffectiveMainPage': Record<string, never>;
   'pages/nearbyShopping/home/home': CommunityEntryQuery;
   /** the community entry passes its whole query on */
   'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': CommunityEntryQuery;

@@ -4,6 +4,7 @@ import type { CategoryListReply, CategoryListRequest, CategorySkuListReply, Cate
 import type { QueryBalanceReply, QueryBalanceRequest, Unspecified } from '@/types/http';
 import type { Id, SkuListReply, SkuListRequest } from '@/types/sku';
 import type { ReserveSkuDetail, ReserveSkuRequest, SkuPromotionReply, SkuPromotionRequest } from '@/types/cycle';
+import type { ReserveCategory, ReserveCategoryRequest, ReserveCommonConfig, ReserveGoods, ReserveListRequest } from '@/types/reserve';
 import type { EvaluateListReply, EvaluateListRequest } from '@/types/evaluation';
 import type { RatingLabelReply, RatingLabelRequest, SubmitEvaluationReply, SubmitEvaluationRequest, WaitingOrdersReply } from '@/types/rating';
 import type { LikeCountReply, LikeCountRequest, LikeSkuRequest, MultipleStoreRequest } from '@/types/detail-cart';
@@ -103,9 +104,9 @@ export const queryOtherMultiPromotion = dataForm<MultiPromotionRequest, MultiPro
 // IReserveQueryRpcService
 export const queryReserveSkuDetail = dataForm<ReserveSkuRequest, ReserveSkuDetail | null>('/market-rpc/IReserveQueryRpcService/queryReserveSkuDetail');
 export const calSkuPromotionInfo = dataForm<SkuPromotionRequest, SkuPromotionReply | null>('/market-rpc/IReserveQueryRpcService/calSkuPromotionInfo');
-export const queryReserveCommonConfig = dataForm<Unspecified, Unspecified>('/market-rpc/IReserveQueryRpcService/queryReserveCommonConfig');
-export const queryCategoryList = dataForm<Unspecified, Unspecified>('/market-rpc/IReserveQueryRpcService/queryCategoryList');
-export const queryReserveList = dataForm<Unspecified, Unspecified>('/market-rpc/IReserveQueryRpcService/queryReserveList');
+export const queryReserveCommonConfig = dataForm<Record<string, never>, ReserveCommonConfig | null>('/market-rpc/IReserveQueryRpcService/queryReserveCommonConfig');
+export const queryCategoryList = dataForm<ReserveCategoryRequest, ReserveCategory[] | null>('/market-rpc/IReserveQueryRpcService/queryCategoryList');
+export const queryReserveList = dataForm<ReserveListRequest, ReserveGoods[] | null>('/market-rpc/IReserveQueryRpcService/queryReserveList');
 
 // IUmpCouponCenterRpcService
 export const queryCouponCenter = wholeForm<CouponCenterRequest, CouponCenterContent | null>('/market-rpc/IUmpCouponCenterRpcService/queryCouponCenter');
