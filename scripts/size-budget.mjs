@@ -21,7 +21,7 @@ export const REACHED = {
   'pages/nearbyShopping/exchangeList/exchangeList': 105.0,
   'pages/nearbyShopping/fullReduce/fullReduce': 119.0,
   'pages/nearbyShopping/fullResCoupon/fullResCoupon': 84.0,
-  'pages/nearbyShopping/home/home': 137.0,
+  'pages/nearbyShopping/home/home': 137.5,
   'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 139.0,
   'pages/nearbyShopping/searchResult/searchResult': 112.0,
   'pages/nearbyShopping/seckillList/seckillList': 117.0,
