@@ -61,6 +61,18 @@ function pageToast(message: string): void {
   utils.toast(message);
 }
 
+/** The order's pay status says it is paid; a failed question counts as not known to be paid. */
+export function isOrderPaid(orderId: OrderIsPayData['orderId']): Promise<boolean> {
+  try {
+    return getIsPaySuccess({ outTradeNo: orderId }).then(
+      (status) => status === PAID,
+      () => false,
+    );
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
 export function createPayCheck(options: PayCheckOptions): PayCheck {
   const scheduler = options.scheduler ?? timerScheduler;
   const data = options.globalData ?? (() => getApp<{ globalData: PayGlobalData }>().globalData);
@@ -99,16 +111,6 @@ export function createPayCheck(options: PayCheckOptions): PayCheck {
     }, POLL_INTERVAL);
   }
 
-  function isPaid(order: OrderIsPayData): Promise<boolean> {
-    try {
-      return getIsPaySuccess({ outTradeNo: order.orderId }).then(
-        (status) => status === PAID,
-        () => false,
-      );
-    } catch {
-      return Promise.resolve(false);
-    }
-  }
 
   /** The order is still the one under payment and this page still listens. */
   function current(order: OrderIsPayData): boolean {
@@ -119,7 +121,7 @@ export function createPayCheck(options: PayCheckOptions): PayCheck {
     const gd = data();
     const order = gd.orderIsPayData;
     if (gd.closeFor || !order || disposed) return;
-    void isPaid(order).then((paid) => {
+    void isOrderPaid(order.orderId).then((paid) => {
       if (paid) return reportSuccess(order);
       if (mine === loop && current(order)) queryDownForOrder();
     });
@@ -156,7 +158,7 @@ export function createPayCheck(options: PayCheckOptions): PayCheck {
     const answer = args.length === 2 ? args[1] : args[0];
     const order = data().orderIsPayData;
     if (!order || disposed) return;
-    void isPaid(order).then((paid) => {
+    void isOrderPaid(order.orderId).then((paid) => {
       if (!current(order)) return;
       if (paid) return reportSuccess(order);
       if (String(answer) === '1') {

@@ -4,11 +4,11 @@
 import { shallowRef } from 'vue';
 import { payOrder } from '@/http/api/m47-oms';
 import { failureText, isAccountAtRisk } from '@/http/failure';
-import { addCartAndSubmitOrder as submitToOrderModule, getIsPaySuccess, PAID } from '@/http/order';
+import { addCartAndSubmitOrder as submitToOrderModule } from '@/http/order';
 import { jumpAppPage, urlLinks } from '@/host/native';
 import { $appPay, isFreePrice } from '@/pay/appPay';
 import { usePagePopups } from '@/composables/usePagePopups';
-import { usePayCheck } from '@/composables/usePayCheck';
+import { isOrderPaid, usePayCheck } from '@/composables/usePayCheck';
 import { logger } from '@/platform/log';
 import { usePageContext } from '@/platform/lifecycle';
 import { pagePopup } from '@/platform/refs';
@@ -145,14 +145,6 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
     if (!placed) release();
   }
 
-  /** The pay status of the order says it is paid (a failed question: not known to be paid). */
-  function isPaid(orderId: OrderPayResult['orderId']): Promise<boolean> {
-    return getIsPaySuccess({ outTradeNo: orderId }).then(
-      (status) => status === PAID,
-      () => false,
-    );
-  }
-
   /**
    * The success step: the order is marked paid, then the host's pay-success page opens. A failed mark is
    * ignored once the payment check found the order paid; where the gift card pays all (nothing to collect,
@@ -169,7 +161,7 @@ export function useSettleSubmit(options: SettleSubmitOptions) {
         return { reason };
       },
     );
-    if (refused && !foundPaid && isFreePrice(orderResult.payPrice) && !(await isPaid(orderResult.orderId))) {
+    if (refused && !foundPaid && isFreePrice(orderResult.payPrice) && !(await isOrderPaid(orderResult.orderId))) {
       popups.toast(failureText(refused.reason, '支付失败'));
       jumpAppPage(urlLinks.orderDetail, String(orderResult.orderId));
       return release();
