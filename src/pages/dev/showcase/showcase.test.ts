@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ROUTES } from '@/pages';
+import { DEV_ROUTES } from '@/dev-pages';
 import { openTestPage, type OpenedPage } from '@/pages/testing';
 import { showToast } from '@/platform/ui';
 import { byTestId, clearBody, shownByTestId, tapTestId } from '@/components/testing';
@@ -11,7 +12,7 @@ let opened: OpenedPage;
 let wrapper: { vm: { $refs: Record<string, unknown> } };
 
 beforeEach(async () => {
-  opened = await openTestPage(ROUTES, 'pages/test/test/demo');
+  opened = await openTestPage([...ROUTES, ...DEV_ROUTES], 'pages/dev/showcase/showcase');
   wrapper = { vm: opened.vm as { $refs: Record<string, unknown> } };
   // the popups the demo loads after itself
   await vi.waitFor(() => expect(wrapper.vm.$refs.popupShare && wrapper.vm.$refs.qorPopupConfirm && wrapper.vm.$refs.qorPopupToast).toBeTruthy(), { timeout: 5000 });
