@@ -3,20 +3,22 @@ import { relayedMessage, webviewAddress } from './webview-address';
 
 const U = '/h5-test/gzh/invoice';
 
+type Row = [label: string, options: Record<string, string>, env: string, url: string, type: string | undefined];
+
 describe('webviewAddress', () => {
-  it.each([
+  it.each<Row>([
     ['only url, production', { url: U }, 'prod', U, undefined],
     ['only url, development', { url: U }, 'dev', U, undefined],
     ['type and totalPrice, production', { url: U, type: 'settlement', totalPrice: '12.5' }, 'prod', U + '?type=settlement&totalPrice=12.5', 'settlement'],
     ...(['dev', 'cs', 'pre'] as const).map(
-      (env) => [`type and totalPrice, ${env}`, { url: U, type: 'settlement', totalPrice: '12.5' }, env, U + '?type=settlement&totalPrice=12.5&eruda=true', 'settlement'] as const,
+      (env): Row => [`type and totalPrice, ${env}`, { url: U, type: 'settlement', totalPrice: '12.5' }, env, U + '?type=settlement&totalPrice=12.5&eruda=true', 'settlement'],
     ),
     ['a url that holds "?" gets a second one', { url: U + '?a=1', type: 'x' }, 'prod', U + '?a=1?type=x', 'x'],
     ['options without type keep their order', { url: U, b: '2', a: '1' }, 'prod', U + '?b=2&a=1', undefined],
     ['awkward values are encoded once', { url: U, type: 'settlement', title: 'A&B=1#2%3 公司', 'na me': 'x' }, 'prod', U + '?type=settlement&title=A%26B%3D1%232%253%20%E5%85%AC%E5%8F%B8&na%20me=x', 'settlement'],
     ['no url at all', { type: 'settlement' }, 'prod', '?type=settlement', 'settlement'],
   ])('%s', (_label, options, env, url, type) => {
-    expect(webviewAddress(options as Record<string, string>, env)).toEqual({ url, type });
+    expect(webviewAddress(options, env)).toEqual({ url, type });
   });
 
   it('hands the H5 page what the caller wrote', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { checkMobile, checkVerifyCode, sendVerifyCode, updateMobile } from '@/http/account';
 import { withFail } from '@/composables/testing';
 import { BACK_DELAY, IDLE_TEXT, TEXTS, useMobile } from './useMobile';
@@ -6,13 +6,13 @@ import { BACK_DELAY, IDLE_TEXT, TEXTS, useMobile } from './useMobile';
 vi.mock('@/http/account', () => ({ checkMobile: vi.fn(), checkVerifyCode: vi.fn(), sendVerifyCode: vi.fn(), updateMobile: vi.fn() }));
 
 const USER = 'UC-1';
-let toast: ReturnType<typeof vi.fn>;
-let back: ReturnType<typeof vi.fn>;
+let toast: Mock<(text: string) => void>;
+let back: Mock<() => void>;
 
 function flow() {
-  toast = vi.fn();
-  back = vi.fn();
-  const popups = withFail({ toast: toast as (text: string) => void });
+  toast = vi.fn<(text: string) => void>();
+  back = vi.fn<() => void>();
+  const popups = withFail({ toast });
   return useMobile({ userCode: () => USER, popups, back });
 }
 
