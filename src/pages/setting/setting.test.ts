@@ -152,3 +152,21 @@ describe('the basic-information page', () => {
     expect(allByTestId('user-value')).toEqual([]);
   });
 });
+
+describe('the settings web view', () => {
+  it('shows an address of the H5 site as received', async () => {
+    const url = h5() + '/gzh/activityView/455/99925/-3?kovoAbout=1';
+    await open('pages/setting/webview/webview', { url });
+    expect(byTestId('web-view-frame')!.getAttribute('src')).toBe(location.origin + url);
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.example/gzh/privacyPolicy'],
+    ['a script address', 'javascript:alert(1)'],
+    ['no address', undefined],
+  ])('shows nothing for %s', async (_label, url) => {
+    await open('pages/setting/webview/webview', url === undefined ? {} : { url });
+    expect(byTestId('web-view-frame')).toBeNull();
+    expect(byTestId('set-webview')!.dataset.refused).toBe('true');
+  });
+});
