@@ -20,7 +20,7 @@ const record = { skuId: 560001, storeId: 99925, amount: 1, buyCartType: 1 } as n
 const tap = { clientX: 100, clientY: 300 } as MouseEvent;
 
 function setUp() {
-  const popups = withFail({ toast: vi.fn(), addCart: vi.fn(async () => record) });
+  const popups = withFail({ toast: vi.fn(), addCart: vi.fn(async (_goods: BuyFoodGoods) => record) });
   const sheet = { open: vi.fn(), close: vi.fn() };
   const page = useBuyFood({ root: () => null, strip: () => null, bar: () => null }, popups as unknown as PagePopups);
   page.load({ targetId: 'bf-1' });
