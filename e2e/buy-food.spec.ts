@@ -160,6 +160,18 @@ test('"任务详情" opens the weekly task; its rules show without the script, a
   expect(errors).toEqual([]);
 });
 
+test('a refused weekly task keeps its defaults', async ({ page, request }) => {
+  const user = await ownUser(page, request);
+  await fault(request, user, '/market-rpc/IChallengeRpcService/queryUserDetail', { rtnStatus: 'E00001', rtnMsg: '活动不存在' });
+  await openPage(page, `${WEEKLY}?channelId=bf-1`);
+  await expect(page.getByTestId('weekly-reward')).toHaveText('即可领取0积分奖励');
+  await expect(page.getByTestId('weekly-order')).toHaveText('去下单');
+  await expect(page.getByTestId('weekly-bubble')).toHaveText('得0积分');
+  await expect(page.getByTestId('weekly-rules')).toHaveCount(0);
+  await expect(page.getByTestId('weekly-finishers')).toHaveCount(0);
+  await expect(page.getByText('活动不存在')).toHaveCount(0);
+});
+
 test('signed out, a claim opens the host sign-in page and sends nothing', async ({ page, request }) => {
   await page.addInitScript(recordingHost({ type_app_env: 1, type_app_version: 20000, type_current_locationId: { type_current_locationId: 99925 } }));
   await openPage(page, `${CHANNEL}?targetId=bf-1`);

@@ -5,6 +5,7 @@ import { jumpAppPage } from '@/host/native';
 import { navigateBack } from '@/platform/router';
 import { $ux } from '@/store';
 import type { BuyFoodGoods, CouponCell } from '@/types/buy-food';
+import Capsule from '@/components/capsule/capsule.vue';
 import QorCapsuleRtn from './qor-capsule-rtn.vue';
 import BuyerList from './buyer-list.vue';
 import GoodsCard from './goods-card.vue';
@@ -38,6 +39,15 @@ describe('the return bar', () => {
     expect(w.get('[data-testid="return-bar"]').attributes('data-opaque')).toBe(opaque);
     expect(w.find('[data-testid="return-bar-title"]').exists()).toBe(titled);
     expect(QorCapsuleRtn.name).toBe('qor-capsule-rtn');
+  });
+
+  it('raises clickButtonHandle for its own menu buttons only', async () => {
+    const w = mount(QorCapsuleRtn, { props: { capsuleBtn: [{ title: '分享', index: 1 }] } });
+    const capsule = w.findComponent(Capsule);
+    expect(capsule.props('leftBar')).toBe(false);
+    expect(capsule.props('buttons')).toEqual([{ title: '分享', index: 1 }]);
+    capsule.vm.$emit('clickButton', { title: '分享', index: 1 });
+    expect(w.emitted('clickButtonHandle')).toHaveLength(1);
   });
 
   it('goes back one page from its arrow', async () => {
