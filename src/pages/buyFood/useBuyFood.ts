@@ -117,7 +117,6 @@ export function useBuyFood(view: BuyFoodView, popups: PagePopups) {
   };
   const taps = createTapGuard();
   const signedIn = () => !!store.vuex_user_id;
-  const rpx = (n: number) => Math.floor((life.windowWidth / 750) * n);
 
   function load(query: BuyFoodQuery | null | undefined): void {
     pageData.options = query ?? {};
@@ -357,7 +356,6 @@ export function useBuyFood(view: BuyFoodView, popups: PagePopups) {
     pageData,
     life,
     popups,
-    rpx,
     signedIn,
     load,
     ready,
