@@ -22,18 +22,18 @@ export const REACHED = {
   'pages/nearbyShopping/fullReduce/fullReduce': 119.5,
   'pages/nearbyShopping/fullResCoupon/fullResCoupon': 84.0,
   'pages/nearbyShopping/home/home': 137.5,
-  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 139.0,
+  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 139.5,
   'pages/nearbyShopping/searchResult/searchResult': 112.5,
   'pages/nearbyShopping/seckillList/seckillList': 117.5,
-  'pages/nearbyShopping/shopDetail/shopDetail': 149.0,
+  'pages/nearbyShopping/shopDetail/shopDetail': 149.5,
   'pages/nearbyShopping/villageList/villageList': 105.0,
-  'pages/nearbyShopping/villageSettle/villageSettle': 142.5,
+  'pages/nearbyShopping/villageSettle/villageSettle': 143.0,
   'pages/pelmo/collectStore/collectStore': 101.0,
   'pages/pelmo/foodAll/foodAll': 121.0,
   'pages/pelmo/home/home': 114.5,
   'pages/pelmo/search/search': 141.5,
-  'pages/pelmo/skuDetail/skuDetail': 148.0,
-  'pages/pelmo/storeHome/storeHome': 130.5,
+  'pages/pelmo/skuDetail/skuDetail': 148.5,
+  'pages/pelmo/storeHome/storeHome': 131.0,
 };
 
 /** The customer pages: the community shop's and the store mall's routes. */

@@ -136,6 +136,10 @@ export interface RouteQueries {
   /** the points home reads no query */
   /** the host opens the coupon centre with these */
   'pages/couponCenter/collectCoupon': { locationId?: string; storeId?: string; targetId?: string; netFlag?: string };
+  /** the host opens the buy-food channel with these; `city` URI-encoded, `netFlag` "1" after the no-network reload */
+  'pages/buyFood/index': { targetId?: string; city?: string; storeId?: string; netFlag?: string };
+  /** the channel whose weekly challenge it shows */
+  'pages/buyFood/weeklyTask': { channelId?: string };
   'pages/integral/home': Record<string, never>;
   'pages/integral/exchangeDetail': Record<string, never>;
   'pages/integral/scopeDetail': Record<string, never>;
