@@ -185,6 +185,10 @@ export interface RouteQueries {
   'pages/vexa/new': VexaQuery;
   'pages/vexa/renew': VexaQuery;
   'pages/vexa/interest/interestList': VexaQuery;
+  /** the voucher records of a benefit */
+  'pages/vexa/interest/receiveList': { benefitId?: string | number };
+  'pages/vexa/interest/growthValueInfo': Record<string, never>;
+  'pages/vexa/interest/growthValueDetails': Record<string, never>;
   /** the goods of a benefit (`type`, the benefit id); `mode` "day", "price" or empty */
   'pages/vexa/skuList/skuList': { type: string | number; mode: '' | 'day' | 'price' };
   /** the address of the page to show, unencoded (opened through `nextTo`) */

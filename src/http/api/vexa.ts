@@ -18,6 +18,7 @@ import type {
   VexaUser,
   VipCardRequest,
 } from '@/types/vexa';
+import type { BenefitDetailRecord, GrowthInfoRecord, GrowthMonthRecord, OpenResultRecord, VoucherRecord } from '@/types/vexa-interest';
 import { dataForm } from './form';
 
 /** An empty body: the request layer still adds its common fields. */
@@ -54,21 +55,21 @@ export const listRenewGiftBenefit = dataForm<EmptyBody, Unspecified>('/qx-market
 // IScrmGrowthRpcService
 export const getGrowthSwitchFlag = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getGrowthSwitchFlag');
 export const getUpgradeGrowthInfo = dataForm<EmptyBody, UpgradeInfo | null>('/qx-market-scrm/IScrmGrowthRpcService/getUpgradeGrowthInfo');
-export const listBenefitGrowthDetails = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/listBenefitGrowthDetails');
-export const getUserGrowthInfo = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getUserGrowthInfo');
+export const listBenefitGrowthDetails = dataForm<EmptyBody, BenefitDetailRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/listBenefitGrowthDetails');
+export const getUserGrowthInfo = dataForm<EmptyBody, GrowthInfoRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/getUserGrowthInfo');
 export const calculateOrderGrowth = dataForm<Unspecified, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/calculateOrderGrowth');
-export const receiveVoucher = dataForm<ReceiveVoucherRequest, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/receiveVoucher');
+export const receiveVoucher = dataForm<ReceiveVoucherRequest, VoucherRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/receiveVoucher');
 // listReceiveVoucherRecords
-export const listReceiveVourcherRecords = dataForm<BenefitRequest, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/listReceiveVoucherRecords');
+export const listReceiveVourcherRecords = dataForm<BenefitRequest, VoucherRecord[] | null>('/qx-market-scrm/IScrmGrowthRpcService/listReceiveVoucherRecords');
 export const upgradeGrowth = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/upgradeGrowth');
-export const listUserGrowthValues = dataForm<GrowthMonthRequest, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/listUserGrowthValues');
+export const listUserGrowthValues = dataForm<GrowthMonthRequest, GrowthMonthRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/listUserGrowthValues');
 // IScrmOpenGrowthRpcService
 export const getGrowthOpenInfo = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthOpenInfo');
 export const listGrowthBenefits = dataForm<BenefitsRequest, Unspecified>('/qx-market-scrm/IScrmOpenGrowthRpcService/listGrowthBenefits');
 export const listUserGrowthLevels = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmOpenGrowthRpcService/listUserGrowthLevels');
 export const getUserUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getUserUpgradePopup');
 export const closeUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/closeUpgradePopup');
-export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, Unspecified>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
+export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, OpenResultRecord | null>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
 export const getMonthlyGrowthUpdate = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate');
 export const getGrowthShareContent = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent');
 export const showUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/showUpgradePopup');
