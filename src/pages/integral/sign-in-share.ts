@@ -67,3 +67,9 @@ export function shareWxHandler(page: SignInPage): Promise<void> {
 export function sharePyqHandler(page: SignInPage): Promise<void> {
   return sharePicture(page, eventEnmu.INTEGRAL_SHARE_DAY_SIGN_POSTER_INVITE_CIRCLE_OF_FRIENDS, SHARE_SCENE.timeline);
 }
+
+/** The poster of the share record, saved to the album (loaded on its first use). */
+export async function createNewImg(page: SignInPage): Promise<void> {
+  const { newPosterCardFunc } = await import('./integrateMainPoster');
+  await newPosterCardFunc('#fcanvas5', page.state.shareData, () => undefined);
+}
