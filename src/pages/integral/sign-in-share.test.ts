@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCheckinPoster, sharePoster } from '@/http';
-import { share, type ShareOptions } from '@/platform/share';
+import { share } from '@/platform/share';
 import { $ux, store } from '@/store';
 import type { ResponseEnvelope } from '@/types/http';
 import type { CheckinPosterRecord } from '@/types/points';
@@ -78,7 +78,7 @@ describe('shareFunc', () => {
 describe('sharing the picture', () => {
   const CHAT = 'event app_click_integral_share_day_sign_poster_invite_wechat_friends';
   type Outcome = 'done' | 'failed' | 'cancelled';
-  const outcome = (how: Outcome) => (opts: ShareOptions) => {
+  const outcome = (how: Outcome) => () => {
     if (how === 'done') return Promise.resolve({ errMsg: 'share:ok' });
     return Promise.reject({ errMsg: how === 'failed' ? 'share:fail no service' : 'share:fail cancel' });
   };
@@ -92,7 +92,7 @@ describe('sharing the picture', () => {
   ])('a share %s with sharePoints %s', async (how, sharePoints, want) => {
     const { page, steps } = fakePage({ image: 'send.png', imageShow: 'show.png', sharePoints, shareType: 'sign' });
     vi.mocked(sharePoster).mockImplementation(async () => (steps.push('sharePoster'), ok(null)));
-    vi.mocked(share).mockImplementation((opts) => (steps.push('share'), outcome(how)(opts)));
+    vi.mocked(share).mockImplementation(() => (steps.push('share'), outcome(how)()));
     await shareWxHandler(page);
     expect(steps).toEqual(want);
     expect(sharePoster).toHaveBeenCalledWith('u-5');
