@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { openPage, ownUser, records, type OwnUser } from './helpers';
 
 const HOME = 'pages/integral/home';
@@ -35,6 +36,12 @@ async function hideAndShow(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   }
+}
+
+/** Accessibility violations inside the element (colours are the design's own, as in a11y.spec.ts). */
+async function violations(page: Page, testId: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).disableRules(['color-contrast']).analyze();
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** The sign button pulses: a tap does not wait for it to stand still. */
@@ -76,6 +83,8 @@ test('"已签" opens the calendar; its switch asks for notifications, "去开启
   await expect(page.getByTestId('calendar-day').nth(now.getDate() - 1)).toHaveAttribute('data-signed', 'true');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/sign-in-calendar.png' });
+  expect(await violations(page, 'sign-calendar')).toEqual([]);
+  await expect(page.getByRole('dialog', { name: '签到日历' })).toBeVisible();
   await page.getByTestId('calendar-remind-switch').click();
   await expect(page.getByTestId('confirm-title')).toHaveText('开启推送通知');
   await page.getByTestId('confirm-btn1').click();
@@ -95,9 +104,11 @@ test('"分享给好友" with share points records the picture to share, refreshe
   await tapSign(page);
   await expect(page.getByTestId('share-sign-reward')).toHaveText(/分享再得\s*5\s*积分/, { timeout: 5000 });
   await expect(page.getByTestId('share-sign-image')).toHaveAttribute('src', '/static-host/sign/poster-show.png');
+  expect(await violations(page, 'share-sign')).toEqual([]);
   const centreCalls = (await callsOf(request, user, CENTRE)).length;
   await page.getByTestId('share-sign-wx').click();
   await expect(page.getByTestId('share-success-points')).toHaveText('+5');
+  expect(await violations(page, 'share-success')).toEqual([]);
   await expect(page.getByTestId('share-sign')).toBeHidden();
   const shared = await page.evaluate(() => (window as unknown as { __sharePayloads: unknown[] }).__sharePayloads);
   expect(shared.at(-1)).toEqual({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '/static-host/sign/poster-send.png' });
