@@ -177,6 +177,22 @@ describe('the sign-in', () => {
     expect(checkin).toHaveBeenCalledTimes(1);
   });
 
+  it('calls checkin once per sign event: a second accepted tap during the animation signs a second time', async () => {
+    await open();
+    vi.useFakeTimers({ now: Date.now(), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.mocked(checkin).mockResolvedValueOnce(ok(null)).mockResolvedValueOnce({ rtnStatus: 'M00140', rtnMsg: '今日已签到', data: null } as never);
+    await tap(byTestId('sign-btn'));
+    await vi.advanceTimersByTimeAsync(1000);
+    await tap(byTestId('sign-btn'));
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(checkin).toHaveBeenCalledTimes(2);
+    expect(events().filter((e) => e === 'app_click_integral_daily_sign_in')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(getCheckinPoster).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, () => void]>([
     ['refused', () => vi.mocked(checkin).mockResolvedValue(refused())],
     ['failed in transport', () => vi.mocked(checkin).mockRejectedValue(undefined)],
