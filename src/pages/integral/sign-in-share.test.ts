@@ -89,6 +89,7 @@ describe('sharing the picture', () => {
     ['cancelled', 5, [CHAT, 'sharePoster', 'share', 'close popupShare', 'refresh', 'open success']],
     ['done', 0, [CHAT, 'sharePoster', 'share', 'close popupShare', 'refresh']],
     ['failed', 0, [CHAT, 'sharePoster', 'share', 'close popupShare', 'refresh']],
+    ['cancelled', 0, [CHAT, 'sharePoster', 'share', 'close popupShare', 'refresh']],
   ])('a share %s with sharePoints %s', async (how, sharePoints, want) => {
     const { page, steps } = fakePage({ image: 'send.png', imageShow: 'show.png', sharePoints, shareType: 'sign' });
     vi.mocked(sharePoster).mockImplementation(async () => (steps.push('sharePoster'), ok(null)));
