@@ -86,15 +86,15 @@ export const FAILURE = {
     riskGate: false,
     toast: 'page',
   },
-  /** the reply's `msg`, else the caller's text (never `rtnMsg`); no risk gate */
-  messageElseFallback: {
-    text: (reply, fallback) => message(reply?.msg) ?? fallback,
-    riskGate: false,
-    toast: 'page',
-  },
   /** shows nothing */
   silent: {
     text: () => null,
+    riskGate: false,
+    toast: 'page',
+  },
+  /** the reply's `msg`, else the caller's text (never `rtnMsg`); no risk gate */
+  messageElseFallback: {
+    text: (reply, fallback) => message(reply?.msg) ?? fallback,
     riskGate: false,
     toast: 'page',
   },
