@@ -1,7 +1,7 @@
 // The classic membership landing page of the sample back end: the card detail a user sees (by
 // membership, or the variant a test chose), the benefit details with the user's taken coupons, the
 // page configuration, buyers, forecast, gifts, the upgrade answers and the free dishes' condition.
-import type { BenefitDetail, OpenGifts, PageConfig, RenewDto, RenewGifts, UpgradeResult, VexaBuyer, VipCardDetail, BenefitCalculator } from '../src/types/vexa';
+import type { BenefitDetail, ClassicBenefit, OpenGifts, PageConfig, RenewDto, RenewGifts, UpgradeResult, VexaBuyer, VipCardDetail, BenefitCalculator } from '../src/types/vexa';
 import type { Id } from '../src/types/sku';
 import { onReset } from './registry';
 import { fixture } from './state';
@@ -12,7 +12,10 @@ export type CardVariant = 'guest' | 'guestRenew' | 'guestList' | 'member';
 interface ClassicFixture {
   takenCoupons: Id[];
   freeDishUnmet: Id[];
+  /** the card details without their benefits */
   cards: Record<CardVariant, VipCardDetail>;
+  /** the benefits of every card */
+  benefits: ClassicBenefit[];
   renews: Record<string, RenewDto>;
   details: BenefitDetail[];
   config: PageConfig;
@@ -56,7 +59,7 @@ const isMember = (userId: string): boolean => String(memberOf(userId).vexaFlag) 
 export function cardDetailOf(userId: string): VipCardDetail {
   const choice = choices.get(userId) ?? {};
   const variant: CardVariant = isMember(userId) ? 'member' : choice.card && choice.card !== 'member' ? choice.card : 'guest';
-  const card = structuredClone(classic.cards[variant]);
+  const card: VipCardDetail = { ...structuredClone(classic.cards[variant]), benefitList: structuredClone(classic.benefits) };
   if (choice.renewType && classic.renews[choice.renewType]) card.renewDto = structuredClone(classic.renews[choice.renewType]);
   if (choice.noBenefits) delete card.benefitList;
   return card;
