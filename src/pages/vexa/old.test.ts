@@ -4,8 +4,11 @@ import {
   closeUpgradePopup,
   getGrowthSwitchFlag,
   getScrmMemberPageConfig,
+  getShareData,
   getUpgradeGrowthInfo,
   getUserInfo,
+  listRenewGiftBenefit,
+  openGiftList,
   getUserUpgradePopup,
   listPayBenefits,
   queryVexaPromtList,
@@ -20,11 +23,15 @@ import { getCurrentPages } from '@/platform/router';
 import { pageScrollTo } from '@/platform/scroll';
 import { openTestPage, pageLacks, type OpenedPage } from '@/pages/testing';
 import { closeApp, noMustOption } from '@/util/client';
+import { utils } from '@/util/utils';
+import { getApp } from '@/platform/app';
+import { jumpAppPage } from '@/host/native';
+import { doUniAppPoint } from '@/analytics/analysis';
 import { allByTestId, byTestId, clearBody } from '@/components/testing';
 import { store } from '@/store';
 import type { BenefitDetail, VipCardDetail } from '@/types/vexa';
 
-const popups = vi.hoisted(() => ({ toast: vi.fn(), share: vi.fn(), confirm: vi.fn(), addCart: vi.fn(), risk: vi.fn(), customerService: vi.fn() }));
+const popups = vi.hoisted(() => ({ toast: vi.fn(), share: vi.fn(), confirm: vi.fn(), addCart: vi.fn(), risk: vi.fn(), customerService: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/composables/usePagePopups', async () => {
   const { withFail } = await import('@/composables/testing');
   return { usePagePopups: () => withFail(popups), currentPagePopups: () => withFail(popups) };
@@ -40,12 +47,20 @@ vi.mock('@/http/vexa', async (orig) => ({
   getGrowthSwitchFlag: vi.fn(),
   getUserUpgradePopup: vi.fn(),
   getUpgradeGrowthInfo: vi.fn(),
+  getShareData: vi.fn(),
+  openGiftList: vi.fn(),
+  listRenewGiftBenefit: vi.fn(),
   closeUpgradePopup: vi.fn(),
   upgradeGrowth: vi.fn(),
 }));
 vi.mock('@/http/api/market-rpc', async (orig) => ({ ...(await orig<object>()), queryBalance: vi.fn() }));
 vi.mock('@/platform/scroll', async (orig) => ({ ...(await orig<object>()), pageScrollTo: vi.fn() }));
 vi.mock('@/util/client', async (orig) => ({ ...(await orig<object>()), closeApp: vi.fn(), noMustOption: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/platform/device', async (orig) => {
+  const real = await orig<typeof import('@/platform/device')>();
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), statusBarHeight: 20, windowHeight: 800 }) };
+});
+vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn() }));
 vi.mock('@/analytics/analysis', async (orig) => ({ ...(await orig<object>()), doLookUniAppPoint: vi.fn(), doUniAppPoint: vi.fn() }));
 
 const PAGE = 'pages/vexa/old';
@@ -73,6 +88,10 @@ const details = (): BenefitDetail[] => [
 ];
 
 type Page = {
+  shareFunc(): void;
+  successClosed(): void;
+  showSuccessBox(): void;
+  jump2EditInfo(): void;
   confirmUpdate(code?: number, lost?: unknown[]): void;
   changeToGrade(): Promise<void>;
   retainPopupShow(mode?: string): void;
@@ -80,6 +99,8 @@ type Page = {
   pageData?: unknown;
 };
 const vm = () => opened!.vm as Page;
+const fire = (hook: 'show' | 'hide' | 'unload' | 'pageScroll', ...args: unknown[]) => (getCurrentPages().at(-1)!.ctx.fire as (h: string, ...a: unknown[]) => void)(hook, ...args);
+const clicks = () => vi.mocked(doUniAppPoint).mock.calls.map((c) => (c[1] as readonly string[] | undefined)?.[0]);
 
 async function open(query: Record<string, unknown> = {}) {
   opened = await openTestPage(ROUTES, PAGE, query);
@@ -237,5 +258,133 @@ describe('the upgrade to the growth scheme', () => {
     vi.mocked(getUpgradeGrowthInfo).mockResolvedValue({ levelId: 1, growthBenefitDtos: [{ levelId: 1, benefitInfos: [] }], invalidBenefits: [] });
     await open();
     await vi.waitFor(() => expect(getUpgradeGrowthInfo).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('share, birthday, scroll and the purchase ends', () => {
+  const config = { items: [{ configKey: 2, configValue: 'card.png' }, { configKey: 3, configValue: '分享标题' }, { configKey: 4, questionDtos: [{ value: '问', answerDtos: [{ value: '答' }] }] }] };
+
+  it('the share button does nothing without share configuration', async () => {
+    await open();
+    vm().shareFunc();
+    expect(popups.share).not.toHaveBeenCalled();
+  });
+
+  async function sheet() {
+    const refs = (getCurrentPages().at(-1)!.$vm as unknown as { $refs: { popupShare: { open(): void } } }).$refs;
+    refs.popupShare.open();
+    await flushPromises();
+    return opened!.wrapper.findComponent({ name: 'UniPopupShare' });
+  }
+
+  it('with configuration: Q&A, the click and the sheet; "微信好友" sends the card and the sheet closes after 1200 ms', async () => {
+    vi.mocked(getScrmMemberPageConfig).mockResolvedValue(config);
+    const card = vi.spyOn(utils, 'shareWxKp').mockImplementation(() => undefined);
+    await open();
+    expect(byTestId('vexa-qa')!.textContent).toContain('问');
+    vm().shareFunc();
+    expect(clicks()).toContain('wx_click_vexa_share');
+    expect(popups.share).toHaveBeenCalledTimes(1);
+    const share = await sheet();
+    expect(share.props('hasSharePyq')).toBe(false);
+    vi.useFakeTimers();
+    try {
+      share.vm.$emit('shareWx', '');
+      expect(card).toHaveBeenCalledWith('/pages/login/login?navTo=vexaIndex', '分享标题', 'card.png');
+      expect(popups.showLoading).toHaveBeenCalledWith({ title: '加载中' });
+      vi.advanceTimersByTime(1199);
+      expect(popups.hideLoading).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(popups.hideLoading).toHaveBeenCalledTimes(1);
+      // a timer left when the page unloads never runs
+      share.vm.$emit('shareWx', '');
+      fire('unload');
+      vi.advanceTimersByTime(2000);
+      expect(popups.hideLoading).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      card.mockRestore();
+    }
+  });
+
+  it('the poster request hands its poster to the sheet and a failed one calls nothing', async () => {
+    vi.mocked(getShareData).mockResolvedValueOnce({ poster: 'p.png' }).mockRejectedValueOnce(null);
+    await open();
+    const share = await sheet();
+    const callback = vi.fn();
+    share.vm.$emit('getShareData', callback);
+    await flushPromises();
+    expect(callback).toHaveBeenCalledWith('p.png');
+    share.vm.$emit('getShareData', callback);
+    await flushPromises();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('the birthday block drops "完善资料" once the next show finds a birthday, and only then', async () => {
+    vi.mocked(getUserInfo).mockResolvedValue({ id: '10003', levelType: 1, vexaFlag: 1, birthday: null });
+    vi.mocked(listPayBenefits).mockResolvedValue([{ id: 1011, type: 11, backgroundImg: 'b.png' }]);
+    await open();
+    await vi.waitFor(() => expect(byTestId('birthday-edit')).not.toBeNull());
+    fire('show');
+    await flushPromises();
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    vm().jump2EditInfo();
+    expect(jumpAppPage).toHaveBeenCalledWith(23);
+    vi.mocked(getUserInfo).mockResolvedValueOnce({ id: '10003', levelType: 1, vexaFlag: 1 });
+    fire('show');
+    await flushPromises();
+    expect(byTestId('birthday-edit')).not.toBeNull();
+    vm().jump2EditInfo();
+    vi.mocked(getUserInfo).mockResolvedValueOnce({ id: '10003', levelType: 1, vexaFlag: 1, birthday: '1990-05-12' });
+    fire('show');
+    await flushPromises();
+    expect(byTestId('birthday-edit')).toBeNull();
+    fire('show');
+    await flushPromises();
+    expect(getUserInfo).toHaveBeenCalledTimes(3);
+  });
+
+  it('the scroll sets the header opacity below the status bar and the fixed bar from the first screen on', async () => {
+    vi.mocked(getUserInfo).mockResolvedValue({ id: '10003', levelType: 1, vexaFlag: 1 });
+    await open();
+    const header = () => byTestId('vexa-header')!.style.background.replace(/\s/g, '');
+    const bar = () => byTestId('vb-fixed-bar')!.classList.contains('shown');
+    fire('pageScroll', { scrollTop: 10 });
+    await flushPromises();
+    expect(header()).toBe('rgba(149,38,46,0.5)');
+    expect(bar()).toBe(false);
+    fire('pageScroll', { scrollTop: 800 });
+    await flushPromises();
+    expect(header()).toMatch(/^rgba\(149,38,46(,1)?\)$|^rgb\(149,38,46\)$/);
+    expect(bar()).toBe(true);
+    fire('pageScroll', { scrollTop: 0 });
+    await flushPromises();
+    expect(header()).toBe('rgba(149,38,46,0)');
+    expect(bar()).toBe(false);
+  });
+
+  it('the success box closes the dialog, loads the opening gifts and shows the layer; its close reloads as "open" and opens the gift popup', async () => {
+    vi.mocked(openGiftList).mockResolvedValue({ giftCardDtoList: [{ giftValue: 50 }], couponOpenGiftDtoLit: [] });
+    await open();
+    vm().showSuccessBox();
+    await flushPromises();
+    expect(openGiftList).toHaveBeenCalledWith({});
+    expect(byTestId('buy-card-success')).not.toBeNull();
+    vi.mocked(getUserInfo).mockResolvedValue({ id: '10003', levelType: 1, vexaFlag: 1 });
+    vm().successClosed();
+    await flushPromises();
+    expect(byTestId('buy-card-success')).toBeNull();
+    expect(getUserInfo).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(byTestId('gift-title')!.textContent).toBe('开卡礼已到账'));
+    expect(byTestId('gift-tip')!.textContent).toContain('我的卡券');
+  });
+
+  it('a renewal gift flag of the app loads the renewal gifts once and opens the popup with them', async () => {
+    (getApp().globalData as Record<string, unknown>).showRenewGift = 1;
+    vi.mocked(listRenewGiftBenefit).mockResolvedValue({ giftCards: [{ value: 30 }], coupons: [], renewGiftExist: true });
+    await open();
+    await vi.waitFor(() => expect(byTestId('gift-title')!.textContent).toBe('开卡礼&续费礼已到账'));
+    expect(listRenewGiftBenefit).toHaveBeenCalledTimes(1);
+    expect((getApp().globalData as Record<string, unknown>).showRenewGift).toBeUndefined();
   });
 });

@@ -83,6 +83,8 @@ export function useVexaOld(refs: ClassicRefs) {
   const vipDetail = ref<VipCardDetail | null>(null);
   const benefitList = ref<ClassicBenefit[]>([]);
   const benefitDetailList = ref<BenefitDetail[]>([]);
+  /** the benefit details have answered once (the foot waits for them, so that it does not jump down) */
+  const blocksSettled = ref(false);
   const qaInfo = ref<QaQuestion[] | null>(null);
   const vipBenefitCalculator = ref<BenefitCalculator>({});
   const buyerList = ref<VexaBuyer[]>([]);
@@ -199,9 +201,13 @@ export function useVexaOld(refs: ClassicRefs) {
     return listPayBenefits({ benefitIds: ids }).then(
       (list) => {
         benefitDetailList.value = Array.isArray(list) ? list : [];
+        blocksSettled.value = true;
         if (String(pageData.options.anchor) === '1') void navJumpTo(8);
       },
-      (reason: unknown) => logger.warn('listPayBenefits', reason),
+      (reason: unknown) => {
+        blocksSettled.value = true;
+        logger.warn('listPayBenefits', reason);
+      },
     );
   }
 
@@ -418,6 +424,7 @@ export function useVexaOld(refs: ClassicRefs) {
     vipDetail,
     benefitList,
     benefitDetailList,
+    blocksSettled,
     qaInfo,
     vipBenefitCalculator,
     buyerList,
