@@ -2,6 +2,7 @@
 // and purchase; the member's coupons, free dish and goods; the anchor, back, share, upgrade and
 // the failure roads of the card detail.
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { hostCalls, ordersOf } from './checkout-road';
 import { openPage, ownId, ownUser, records, type OwnUser } from './helpers';
 
@@ -91,6 +92,9 @@ test('a member takes an allowance coupon, adds a free dish, meets "O10023", and 
   await expect(page.getByTestId('vb-dead-time')).toHaveText('2027.06.30到期');
   await page.waitForTimeout(900);
   await page.screenshot({ path: 'test-results/screens/vexa-old-member.png', fullPage: true });
+  // the member layout holds to the checks of every route (colours are the design's own)
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze();
+  expect(violations.map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))).toEqual([]);
 
   const allowance = page.getByTestId('block-vip-allowance');
   await expect(allowance.getByTestId('allowance-taken')).toHaveCount(1);
