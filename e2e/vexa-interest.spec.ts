@@ -1,0 +1,174 @@
+// The growth scheme's benefit detail (partners, vouchers, the card purchase), the voucher records and
+// the growth-value pages, each test with a user of its own.
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { hostCalls, ordersOf } from './checkout-road';
+import { openPage, ownUser, type OwnUser } from './helpers';
+
+const DETAIL = 'pages/vexa/interest/interestList';
+const RECORDS = 'pages/vexa/interest/receiveList';
+const INFO = 'pages/vexa/interest/growthValueInfo';
+const DETAILS = 'pages/vexa/interest/growthValueDetails';
+const RECEIVE = '/qx-market-scrm/IScrmGrowthRpcService/receiveVoucher';
+const BENEFITS = '/qx-market-scrm/IScrmGrowthRpcService/listBenefitGrowthDetails';
+const POSITION = { type_user_location_info: { userLatitude: 30.5928, userLongitude: 114.3055 } };
+
+async function member(page: Page, request: APIRequestContext, vexaFlag = 1): Promise<OwnUser> {
+  const user = await ownUser(page, request, POSITION);
+  await request.post('/__test/vexa/user', { data: { userId: user.userId, levelType: vexaFlag ? 3 : 0, vexaFlag } });
+  return user;
+}
+
+async function openDetail(page: Page, benefitId: number): Promise<void> {
+  await openPage(page, `${DETAIL}?benefitId=${benefitId}`);
+  await expect(page.getByTestId('vexa-skeleton')).toBeHidden();
+}
+
+const fault = (request: APIRequestContext, user: OwnUser, path: string, extra: Record<string, unknown>) =>
+  request.post('/__test/fault', { data: { path, token: user.token, times: 1, ...extra } });
+
+test('a member takes a voucher of a one-partner benefit, copies it, and the button turns grey at the limit', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await member(page, request);
+  await openDetail(page, 101);
+  await expect(page.getByTestId('il-tab').nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('ps-heading')).toHaveText(['商家信息']);
+  await expect(page.getByTestId('ps-count')).toContainText('适用门店(2家)');
+  await expect(page.getByTestId('il-receive')).toHaveText('领取权益1/3');
+  await page.screenshot({ path: 'test-results/screens/interest-detail.png' });
+  await page.getByTestId('il-receive').click();
+  const pop = page.getByTestId('interest-receive-success');
+  await expect(pop.getByTestId('irs-title')).toHaveText('领取成功！');
+  await expect(pop.getByTestId('irs-text')).toHaveText('当前服务剩余2次，请凭兑换码至商家核销');
+  await expect(pop.getByTestId('irs-card')).toContainText('卡号：JT2026120001');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/interest-voucher.png' });
+  await pop.getByTestId('irs-copy-code').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('836205');
+  await expect(page.getByTestId('il-receive')).toHaveText('领取权益2/3');
+  await pop.getByTestId('irs-close').click();
+  await expect(pop).toBeHidden();
+  await page.getByTestId('il-receive').click();
+  await expect(page.getByTestId('il-receive')).toHaveText('领取权益3/3');
+  await pop.getByTestId('irs-close').click();
+  await expect(page.getByTestId('il-receive')).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+  const takes = async () => (await (await request.get('/__test/records?kind=api')).json()).filter((r: { path?: string }) => r.path === RECEIVE).length;
+  const before = await takes();
+  // the grey button is marked disabled: a tap reaches it all the same
+  await page.getByTestId('il-receive').dispatchEvent('click');
+  await page.waitForTimeout(300);
+  await expect(pop).toBeHidden();
+  expect(await takes()).toBe(before);
+});
+
+test('a three-partner benefit opens the chooser: no choice shows "请选择商家", a choice takes a code-only voucher', async ({ page, request }) => {
+  await member(page, request);
+  await openDetail(page, 102);
+  await expect(page.getByTestId('il-tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('ps-heading')).toHaveText(['商家信息一', '商家信息二', '商家信息三']);
+  await expect(page.getByTestId('ps-count').first()).toContainText('适用门店(2家)');
+  await expect(page.getByTestId('ps-nearest').first()).toContainText('湖畔小馆江滩店');
+  await page.getByTestId('il-receive').click();
+  const chooser = page.getByTestId('interest-merchant-pop');
+  await expect(chooser.getByTestId('imp-desc')).toHaveText('以下商家3选1');
+  await chooser.getByTestId('imp-take').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('请选择商家');
+  await expect(chooser).toBeVisible();
+  await chooser.getByTestId('imp-check').nth(1).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screens/interest-chooser.png' });
+  await chooser.getByTestId('imp-take').click();
+  const pop = page.getByTestId('interest-receive-success');
+  await expect(pop.getByTestId('irs-code')).toContainText('卡密：SY5520');
+  await expect(pop.getByTestId('irs-card')).toHaveCount(0);
+  // the store list of the first partner, nearest first
+  await pop.getByTestId('irs-close').click();
+  await page.getByTestId('ps-count').first().click();
+  await expect(page.getByTestId('interest-merchant-store').getByTestId('ims-row')).toHaveCount(2);
+});
+
+test('the records page lists the vouchers and opens one as "兑换码"', async ({ page, request }) => {
+  await member(page, request);
+  await openDetail(page, 104);
+  await expect(page.getByTestId('il-receive')).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+  await page.getByTestId('il-logs').click();
+  await expect(page.getByTestId('page-' + RECORDS)).toBeVisible();
+  await expect(page.getByTestId('rl-row')).toHaveCount(2);
+  await expect(page.getByTestId('rl-code')).toHaveText(['F18811', 'F19007']);
+  await expect(page.getByTestId('rl-date').first()).toHaveText(/^2026-10-02 \d\d:30$/);
+  await page.screenshot({ path: 'test-results/screens/interest-records.png' });
+  await page.getByTestId('rl-row').nth(1).click();
+  const pop = page.getByTestId('interest-receive-success');
+  await expect(pop.getByTestId('irs-title')).toHaveText('兑换码');
+  await expect(pop.getByTestId('irs-text')).toHaveText('请凭兑换码至商家核销');
+  await expect(pop.getByTestId('irs-card')).toHaveCount(0);
+});
+
+test("a store's map button sends host page 25 with its address and position", async ({ page, request }) => {
+  await member(page, request);
+  await openDetail(page, 101);
+  await page.getByTestId('ps-nearest').getByTestId('store-map').click();
+  const pages = await hostCalls(page, 'page');
+  expect(pages.at(-1)).toEqual({ type: '25', storeAddress: '江汉区解放大道688号', storeLatitude: 30.5801, storeLongitude: 114.2802 });
+});
+
+test('a non-member buys from the bottom bar; the success layer closes to the landing page with the opening gifts', async ({ page, request }) => {
+  const user = await member(page, request, 0);
+  await openDetail(page, 105);
+  await expect(page.getByTestId('il-buy')).toContainText('立即开通¥99/年');
+  await expect(page.getByTestId('il-struck')).toHaveText('¥199');
+  await expect(page.getByTestId('il-tip')).toContainText('立减 ¥100');
+  await page.getByTestId('il-buy').click();
+  await expect(page.getByTestId('buy-card-confirm')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.getByTestId('pay-way-1').click();
+  await page.getByTestId('buy-settle').click();
+  await expect.poll(async () => (await ordersOf(request, user)).filter((o) => o.orderType === '52')).toHaveLength(1);
+  const [order] = (await ordersOf(request, user)).filter((o) => o.orderType === '52');
+  await request.post('/__test/order/paid', { data: { orderId: order.orderId } });
+  await expect(page.getByTestId('growth-success')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('gbs-title')).toContainText('开通成功');
+  await page.getByTestId('gbs-close').click();
+  await expect(page).toHaveURL(/#\/pages\/vexa\/new\?benefitId=105/, { timeout: 5000 });
+  await expect.poll(() => page.evaluate(() => (window as any).$kovo.runtime.getApp?.().globalData?.showNewGift ?? null)).not.toBe(0);
+});
+
+test('the growth value page shows its bar and markers; the details page loads months until "仅展示近1年明细"', async ({ page, request }) => {
+  await ownUser(page, request);
+  await openPage(page, INFO);
+  await expect(page.getByTestId('gvi-marker')).toHaveCount(4);
+  await expect(page.getByTestId('gvi-marker').nth(1)).toHaveText('100升级T2');
+  await expect(page.getByTestId('gvi-dot')).toBeVisible();
+  await expect.poll(async () => parseFloat(await page.getByTestId('gvi-fill').evaluate((el) => el.style.width)), { timeout: 8000 }).toBeGreaterThan(100);
+  await page.screenshot({ path: 'test-results/screens/growth-value-info.png' });
+  await page.getByTestId('gvi-value').click();
+  await expect(page.getByTestId('page-' + DETAILS)).toBeVisible();
+  await expect(page.getByTestId('gvd-value')).toHaveText('200');
+  await expect(page.getByTestId('gvd-month')).toHaveCount(1);
+  await page.getByTestId('gvd-more').click();
+  await expect(page.getByTestId('gvd-month')).toHaveCount(2);
+  await page.getByTestId('gvd-more').click();
+  await expect(page.getByTestId('gvd-month')).toHaveCount(3);
+  await page.getByTestId('gvd-more').click();
+  await expect(page.getByTestId('gvd-over')).toHaveText('仅展示近1年明细');
+  await expect(page.getByTestId('gvd-month-total')).toHaveText(['合计+60', '合计-20', '合计+160']);
+  await page.screenshot({ path: 'test-results/screens/growth-value-details.png' });
+});
+
+test('with the fault switch: a refused take shows its message, a dropped take "领取失败", a dropped detail load "查询失败"', async ({ page, request }) => {
+  const user = await member(page, request);
+  await openDetail(page, 101);
+  await fault(request, user, RECEIVE, { rtnStatus: 'V00509', rtnMsg: '本期名额已领完' });
+  await page.getByTestId('il-receive').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('本期名额已领完');
+  await expect(page.getByTestId('interest-receive-success')).toBeHidden();
+  await expect(page.getByTestId('toast-message')).toBeHidden({ timeout: 6000 });
+  await fault(request, user, RECEIVE, { drop: true, times: 10 });
+  await page.getByTestId('il-receive').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('领取失败');
+  await expect(page.getByTestId('il-receive')).toHaveText('领取权益1/3');
+  await expect(page.getByTestId('toast-message')).toBeHidden({ timeout: 6000 });
+  await fault(request, user, BENEFITS, { drop: true, times: 10 });
+  await page.goto('/#/' + DETAIL + '?benefitId=104');
+  await expect(page.getByTestId('toast-message')).toHaveText('查询失败');
+});
