@@ -89,6 +89,16 @@ export interface LightAddCartPage {
   addCartSku(goods: LightCartGoods): Promise<void>;
 }
 
+/** The growth landing page, which its header card and benefit blocks call. */
+export interface GrowthLandingPage {
+  /** the toast of a non-member who taps a member's goods */
+  noBuyToast(): void;
+  /** the retain popup ("calculator": the savings calculator); a growth member quits instead */
+  retainPopupShow(mode?: string): void;
+  /** opens a benefit's page */
+  goInterest(benefitId?: string | number | null): void;
+}
+
 export interface PageContracts {
   /** the payment hand-off and check of a page that sends its user to pay */
   payCheck: PayCheckPage;
@@ -112,6 +122,8 @@ export interface PageContracts {
   growthUpgrade: GrowthUpgradePage;
   /** what the lost-benefit warning of a renewal calls */
   renewWarning: RenewWarningPage;
+  /** what the growth landing page's card and blocks call */
+  growthLanding: GrowthLandingPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -129,6 +141,7 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   cardPurchase: ['toPayBuyCard', 'addCartAndSubmitOrder', 'successClosed'],
   growthUpgrade: ['confirmUpdate', 'goInterest', 'updateGradeSuccessClosed'],
   renewWarning: ['handleAgreeAndPay'],
+  growthLanding: ['noBuyToast', 'retainPopupShow', 'goInterest'],
 };
 
 /** The members of a contract that are data, not functions: present (not undefined) is enough. */
