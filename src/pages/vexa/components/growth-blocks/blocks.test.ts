@@ -21,7 +21,7 @@ vi.mock('@/pages', async (orig) => ({ ...(await orig<object>()), openPage: vi.fn
 vi.mock('@/analytics/analysis', async (orig) => ({ ...(await orig<object>()), doUniAppPoint: vi.fn() }));
 
 const page = { noBuyToast: vi.fn(), goInterest: vi.fn(), retainPopupShow: vi.fn(), toPayBuyCard: vi.fn() };
-const skus = (n: number, from = 1): SkuRecord[] => Array.from({ length: n }, (_, i) => ({ skuId: from + i, skuName: 'g' + (from + i), stkStatus: true }));
+const skus = (n: number, from = 1): SkuRecord[] => Array.from({ length: n }, (_, i) => ({ skuId: from + i, skuName: 'g' + (from + i), stkStatus: 1 }));
 let wrapper: VueWrapper | null = null;
 
 function show(component: Component, props: Record<string, unknown>): VueWrapper {
