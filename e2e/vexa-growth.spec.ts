@@ -1,4 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { ownUser, records, type OwnUser } from './helpers';
 
 const GROWTH = 'pages/vexa/new';
@@ -168,4 +169,21 @@ test.describe('the growth landing page', () => {
     await expect(page.locator('[id^="bf_"]')).toHaveCount(0);
     await expect(page.getByText('权益服务维护中')).toHaveCount(0);
   });
+});
+
+test.describe('the growth landing page is accessible', () => {
+  for (const [face, member] of [
+    ['the member face', true],
+    ['the offer face', false],
+  ] as const) {
+    test(face, async ({ page, request }) => {
+      await growthUser(page, request, member);
+      await page.goto('/#/' + GROWTH);
+      await expect(page.getByTestId('growth-vexa-qa')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      // the colours are the design's own; the host's web view does not zoom
+      const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }
 });
