@@ -184,6 +184,22 @@ describe('the blocks', () => {
     expect(allByTestId('growth-vexa-qa')).toHaveLength(1);
   });
 
+  it.each([
+    ['an answer', (done: (v: GrowthBenefitDetail[]) => void) => done([block(1, 20, { skus: [] })])],
+    ['a failure', (_done: unknown, fail: (r: unknown) => void) => fail({ rtnStatus: 'E1' })],
+  ])('shows the questions, the logo and the rules link once the first blocks are in: after %s', async (_name, settle) => {
+    let done: (v: GrowthBenefitDetail[]) => void = () => undefined;
+    let fail: (r: unknown) => void = () => undefined;
+    vi.mocked(listGrowthBenefits).mockImplementation(() => new Promise((resolve, reject) => ((done = resolve), (fail = reject))));
+    await open({ levelType: 0, vexaFlag: 0 });
+    expect(byTestId('growth-vexa-benefit')).not.toBeNull();
+    expect(byTestId('growth-vexa-qa')).toBeNull();
+    expect(byTestId('rights-rules')).toBeNull();
+    settle(done, fail);
+    await vi.waitFor(() => expect(byTestId('growth-vexa-qa')).not.toBeNull());
+    expect(byTestId('rights-rules')).not.toBeNull();
+  });
+
   it('an area without a store shows the notice and nothing below it', async () => {
     store.vuex_area_state = 3;
     await open({ levelType: 3, vexaFlag: 1 });

@@ -102,6 +102,8 @@ export function useGrowthPage(opts: GrowthPageOptions) {
   const benefitList = shallowRef<GrowthBenefitRecord[]>([]);
   const swiperCurrent = shallowRef<GrowthLevelRecord>({});
   const benefitDetailList = shallowRef<BenefitBlockSet>({});
+  /** the first blocks are in (or failed, or none were asked): what lies below them may show without moving */
+  const blocksSettled = ref(false);
   const bgStyle = ref('');
   const buyerList = shallowRef<GrowthBuyer[]>([]);
   const vipBenefitCalculator = shallowRef<BenefitCalculator>({});
@@ -147,14 +149,19 @@ export function useGrowthPage(opts: GrowthPageOptions) {
     const ids = benefitIdsOf(benefitList.value);
     if (!benefitList.value.length) {
       blocks.next();
+      blocksSettled.value = true;
       return;
     }
     void blocks.run(
       listGrowthBenefits({ benefitIds: ids }),
       (answer) => {
         benefitDetailList.value = benefitBlockSet(answer);
+        blocksSettled.value = true;
       },
-      (reason) => logger.warn('listGrowthBenefits错误打印', reason),
+      (reason) => {
+        logger.warn('listGrowthBenefits错误打印', reason);
+        blocksSettled.value = true;
+      },
     );
   }
 
@@ -185,7 +192,7 @@ export function useGrowthPage(opts: GrowthPageOptions) {
       getBenefitsDetail();
       bgStyle.value = fixedBgStyle(settings.staticHost);
       pageData.firstCome = true;
-    }
+    } else blocksSettled.value = true;
   }
 
   function loadBalance(): void {
@@ -364,6 +371,7 @@ export function useGrowthPage(opts: GrowthPageOptions) {
     benefitList,
     swiperCurrent,
     benefitDetailList,
+    blocksSettled,
     bgStyle,
     buyerList,
     vipBenefitCalculator,
