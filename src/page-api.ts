@@ -99,6 +99,12 @@ export interface GrowthLandingPage {
   goInterest(benefitId?: string | number | null): void;
 }
 
+/** The points home's sign-in poster, which no control of the page starts. */
+export interface SignInPosterPage {
+  /** draws the poster of the share record and saves it to the album */
+  createNewImg(): Promise<void>;
+}
+
 export interface PageContracts {
   /** the payment hand-off and check of a page that sends its user to pay */
   payCheck: PayCheckPage;
@@ -124,6 +130,8 @@ export interface PageContracts {
   renewWarning: RenewWarningPage;
   /** what the growth landing page's card and blocks call */
   growthLanding: GrowthLandingPage;
+  /** the sign-in poster of the points home */
+  signInPoster: SignInPosterPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -142,6 +150,7 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   growthUpgrade: ['confirmUpdate', 'goInterest', 'updateGradeSuccessClosed'],
   renewWarning: ['handleAgreeAndPay'],
   growthLanding: ['noBuyToast', 'retainPopupShow', 'goInterest'],
+  signInPoster: ['createNewImg'],
 };
 
 /** The members of a contract that are data, not functions: present (not undefined) is enough. */
