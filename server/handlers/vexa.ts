@@ -19,6 +19,7 @@ import {
   upgradeGrowth,
 } from '../../src/http/api/vexa';
 import { answer, fail, registerTestRoute } from '../registry';
+import { growthShared } from './vexa-growth';
 import { cardOf, confirmCard, memberOf, setMember, upgradeOf } from '../vexa';
 import { benefitDetailsOf, cardDetailOf, chooseCard, classic, dismissUpgrade, takeAllowance, upgrade, upgradePopupOf, type CardVariant } from '../vexa-classic';
 
@@ -56,8 +57,13 @@ answer(queryVipCardDetail, (body, ctx) => {
 });
 answer(listPayBenefits, (body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : benefitDetailsOf(ctx.userId, body.benefitIds)));
 answer(getScrmMemberPageConfig, () => structuredClone(classic.config));
-answer(queryVexaPromtList, () => structuredClone(classic.buyers));
-answer(queryVipPreCalculator, () => structuredClone(classic.forecast));
+// a user of the growth scheme (0 not a member, 3 a member) gets the growth answers
+const growthScheme = (ctx: { userId: string }) => ['0', '3'].includes(String(memberOf(ctx.userId).levelType));
+answer(queryVexaPromtList, (_body, ctx) => (growthScheme(ctx) ? growthShared.buyers() : structuredClone(classic.buyers)));
+answer(queryVipPreCalculator, (_body, ctx) => {
+  if (!growthScheme(ctx)) return structuredClone(classic.forecast);
+  return signedOut(ctx) ? fail('U00401', '请先登录') : growthShared.forecast();
+});
 answer(openGiftList, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.openGifts)));
 answer(listRenewGiftBenefit, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.renewGifts)));
 answer(getShareData, () => ({ poster: classic.poster }));
