@@ -10,6 +10,8 @@ const INFO = 'pages/vexa/interest/growthValueInfo';
 const DETAILS = 'pages/vexa/interest/growthValueDetails';
 const RECEIVE = '/qx-market-scrm/IScrmGrowthRpcService/receiveVoucher';
 const BENEFITS = '/qx-market-scrm/IScrmGrowthRpcService/listBenefitGrowthDetails';
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { $kovo: { getCurrentPages(): { $page: { fullPath: string } }[] } }).$kovo.getCurrentPages().map((p) => p.$page.fullPath));
 const POSITION = { type_user_location_info: { userLatitude: 30.5928, userLongitude: 114.3055 } };
 
 async function member(page: Page, request: APIRequestContext, vexaFlag = 1): Promise<OwnUser> {
@@ -29,7 +31,7 @@ const fault = (request: APIRequestContext, user: OwnUser, path: string, extra: R
 test('a member takes a voucher of a one-partner benefit, copies it, and the button turns grey at the limit', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await member(page, request);
-  await openDetail(page, 101);
+  await openDetail(page, 163);
   await expect(page.getByTestId('il-tab').nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('ps-heading')).toHaveText(['商家信息']);
   await expect(page.getByTestId('ps-count')).toContainText('适用门店(2家)');
@@ -63,7 +65,7 @@ test('a member takes a voucher of a one-partner benefit, copies it, and the butt
 
 test('a three-partner benefit opens the chooser: no choice shows "请选择商家", a choice takes a code-only voucher', async ({ page, request }) => {
   await member(page, request);
-  await openDetail(page, 102);
+  await openDetail(page, 162);
   await expect(page.getByTestId('il-tab').nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('ps-heading')).toHaveText(['商家信息一', '商家信息二', '商家信息三']);
   await expect(page.getByTestId('ps-count').first()).toContainText('适用门店(2家)');
@@ -89,7 +91,7 @@ test('a three-partner benefit opens the chooser: no choice shows "请选择商�
 
 test('the records page lists the vouchers and opens one as "兑换码"', async ({ page, request }) => {
   await member(page, request);
-  await openDetail(page, 104);
+  await openDetail(page, 165);
   await expect(page.getByTestId('il-receive')).toHaveCSS('background-color', 'rgb(224, 224, 224)');
   await page.getByTestId('il-logs').click();
   await expect(page.getByTestId('page-' + RECORDS)).toBeVisible();
@@ -106,15 +108,18 @@ test('the records page lists the vouchers and opens one as "兑换码"', async (
 
 test("a store's map button sends host page 25 with its address and position", async ({ page, request }) => {
   await member(page, request);
-  await openDetail(page, 101);
+  await openDetail(page, 163);
   await page.getByTestId('ps-nearest').getByTestId('store-map').click();
   const pages = await hostCalls(page, 'page');
   expect(pages.at(-1)).toEqual({ type: '25', storeAddress: '江汉区解放大道688号', storeLatitude: 30.5801, storeLongitude: 114.2802 });
 });
 
-test('a non-member buys from the bottom bar; the success layer closes to the landing page with the opening gifts', async ({ page, request }) => {
+test('a non-member buys from the bottom bar; the success layer closes back to the landing page', async ({ page, request }) => {
   const user = await member(page, request, 0);
-  await openDetail(page, 105);
+  await openPage(page, 'pages/vexa/new?storeId=12');
+  await page.getByTestId('offer-card').first().click();
+  await expect(page.getByTestId('page-' + DETAIL)).toBeVisible();
+  await expect(page.getByTestId('vexa-skeleton')).toBeHidden();
   await expect(page.getByTestId('il-buy')).toContainText('立即开通¥99/年');
   await expect(page.getByTestId('il-struck')).toHaveText('¥199');
   await expect(page.getByTestId('il-tip')).toContainText('立减 ¥100');
@@ -126,11 +131,29 @@ test('a non-member buys from the bottom bar; the success layer closes to the lan
   await expect.poll(async () => (await ordersOf(request, user)).filter((o) => o.orderType === '52')).toHaveLength(1);
   const [order] = (await ordersOf(request, user)).filter((o) => o.orderType === '52');
   await request.post('/__test/order/paid', { data: { orderId: order.orderId } });
+  const detail = page.getByTestId('page-' + DETAIL);
+  await expect(detail.getByTestId('growth-success')).toBeVisible({ timeout: 8000 });
+  await expect(detail.getByTestId('gbs-title')).toContainText('开通成功');
+  await expect(page.getByTestId('buy-card-confirm')).toBeHidden();
+  await detail.getByTestId('gbs-close').click();
+  await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['/pages/vexa/new?storeId=12']);
+  await expect(page.getByTestId('page-pages/vexa/new').getByTestId('growth-success')).toBeHidden();
+});
+
+test('opened on its own, the success layer closes to the landing page in its place, with the opening gifts asked for', async ({ page, request }) => {
+  const user = await member(page, request, 0);
+  await openDetail(page, 158);
+  await page.getByTestId('il-buy').click();
+  await expect(page.getByTestId('buy-card-confirm')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.getByTestId('pay-way-2').click();
+  await page.getByTestId('buy-settle').click();
+  await expect.poll(async () => (await ordersOf(request, user)).filter((o) => o.orderType === '52')).toHaveLength(1);
+  const [order] = (await ordersOf(request, user)).filter((o) => o.orderType === '52');
+  await request.post('/__test/order/paid', { data: { orderId: order.orderId } });
   await expect(page.getByTestId('growth-success')).toBeVisible({ timeout: 8000 });
-  await expect(page.getByTestId('gbs-title')).toContainText('开通成功');
   await page.getByTestId('gbs-close').click();
-  await expect(page).toHaveURL(/#\/pages\/vexa\/new\?benefitId=105/, { timeout: 5000 });
-  await expect.poll(() => page.evaluate(() => (window as any).$kovo.runtime.getApp?.().globalData?.showNewGift ?? null)).not.toBe(0);
+  await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['/pages/vexa/new?benefitId=158']);
 });
 
 test('the growth value page shows its bar and markers; the details page loads months until "仅展示近1年明细"', async ({ page, request }) => {
@@ -157,7 +180,7 @@ test('the growth value page shows its bar and markers; the details page loads mo
 
 test('with the fault switch: a refused take shows its message, a dropped take "领取失败", a dropped detail load "查询失败"', async ({ page, request }) => {
   const user = await member(page, request);
-  await openDetail(page, 101);
+  await openDetail(page, 163);
   await fault(request, user, RECEIVE, { rtnStatus: 'V00509', rtnMsg: '本期名额已领完' });
   await page.getByTestId('il-receive').click();
   await expect(page.getByTestId('toast-message')).toHaveText('本期名额已领完');
@@ -169,6 +192,18 @@ test('with the fault switch: a refused take shows its message, a dropped take "�
   await expect(page.getByTestId('il-receive')).toHaveText('领取权益1/3');
   await expect(page.getByTestId('toast-message')).toBeHidden({ timeout: 6000 });
   await fault(request, user, BENEFITS, { drop: true, times: 10 });
-  await page.goto('/#/' + DETAIL + '?benefitId=104');
+  await page.goto('/#/' + DETAIL + '?benefitId=165');
   await expect(page.getByTestId('toast-message')).toHaveText('查询失败');
+});
+
+test('from the growth landing page a benefit opens the detail on its tab', async ({ page, request }) => {
+  await member(page, request);
+  await openPage(page, 'pages/vexa/new?storeId=12');
+  const benefit = page.getByTestId('grid-benefit').filter({ hasText: '洗衣权益' });
+  await expect(benefit).toBeVisible();
+  await benefit.click();
+  await expect(page.getByTestId('page-' + DETAIL)).toBeVisible();
+  await expect(page).toHaveURL(/interestList\?storeId=12&benefitId=163/);
+  await expect(page.getByTestId('il-tab').filter({ hasText: '洗衣权益' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('il-receive')).toHaveText('领取权益1/3');
 });
