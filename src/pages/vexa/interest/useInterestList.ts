@@ -71,6 +71,7 @@ export function useInterestList(refs: InterestRefs) {
 
   const later = (ms: number, fn: () => void) => void setTimeout(fn, ms);
   const hideLoadingLater = () => later(LOADING_HIDE_MS, () => popups.hideLoading());
+  const hideSkeletonLater = () => later(SKELETON_HIDE_MS, () => (showSkeleton.value = false));
 
   const purchase = useCardPurchase({
     pageData,
@@ -106,6 +107,12 @@ export function useInterestList(refs: InterestRefs) {
       return null;
     }
     vipDetail.value = placePartners(reply, position);
+    // the first applied answer picks the tab, whichever load it belongs to
+    if (firstEnterFlag) {
+      firstEnterFlag = false;
+      setFristTab();
+    }
+    if (showSkeleton.value) hideSkeletonLater();
     return reply;
   }
 
@@ -116,20 +123,15 @@ export function useInterestList(refs: InterestRefs) {
       user = await getUserInfo({});
     } catch (reason) {
       if (!isLatest()) return;
-      later(SKELETON_HIDE_MS, () => (showSkeleton.value = false));
+      hideSkeletonLater();
       await popups.fail(reason, SERVICE_FAILED, FAILURE.messageOnly);
       return;
     }
     if (!isLatest()) return;
     userData.value = user;
     void purchase.loadBalance();
-    const reply = await getVipDetail(isLatest);
-    if (!isLatest()) return;
-    if (reply && firstEnterFlag) {
-      setFristTab();
-      firstEnterFlag = false;
-    }
-    later(SKELETON_HIDE_MS, () => (showSkeleton.value = false));
+    await getVipDetail(isLatest);
+    if (isLatest()) hideSkeletonLater();
   }
 
   function setFristTab(): void {
