@@ -1,6 +1,7 @@
 // The growth scheme's benefit detail (partners, vouchers, the card purchase), the voucher records and
 // the growth-value pages, each test with a user of its own.
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { hostCalls, ordersOf } from './checkout-road';
 import { openPage, ownUser, type OwnUser } from './helpers';
 
@@ -12,6 +13,11 @@ const RECEIVE = '/qx-market-scrm/IScrmGrowthRpcService/receiveVoucher';
 const BENEFITS = '/qx-market-scrm/IScrmGrowthRpcService/listBenefitGrowthDetails';
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { $kovo: { getCurrentPages(): { $page: { fullPath: string } }[] } }).$kovo.getCurrentPages().map((p) => p.$page.fullPath));
+/** Accessibility violations inside the element (colour contrast as the design gives it). */
+async function violations(page: Page, selector: string): Promise<string[]> {
+  const { violations: found } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).include(selector).analyze();
+  return found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 const POSITION = { type_user_location_info: { userLatitude: 30.5928, userLongitude: 114.3055 } };
 
 async function member(page: Page, request: APIRequestContext, vexaFlag = 1): Promise<OwnUser> {
@@ -44,6 +50,8 @@ test('a member takes a voucher of a one-partner benefit, copies it, and the butt
   await expect(pop.getByTestId('irs-card')).toContainText('卡号：JT2026120001');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/interest-voucher.png' });
+  expect(await violations(page, '[data-testid="interest-receive-success"]')).toEqual([]);
+  expect(await violations(page, '[data-testid="il-bar"]')).toEqual([]);
   await pop.getByTestId('irs-copy-code').click();
   await expect(page.getByTestId('toast-message')).toHaveText('复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('836205');
@@ -79,6 +87,7 @@ test('a three-partner benefit opens the chooser: no choice shows "请选择商�
   await chooser.getByTestId('imp-check').nth(1).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/screens/interest-chooser.png' });
+  expect(await violations(page, '[data-testid="interest-merchant-pop"]')).toEqual([]);
   await chooser.getByTestId('imp-take').click();
   const pop = page.getByTestId('interest-receive-success');
   await expect(pop.getByTestId('irs-code')).toContainText('卡密：SY5520');
