@@ -216,3 +216,25 @@ test('from the growth landing page a benefit opens the detail on its tab', async
   await expect(page.getByTestId('il-tab').filter({ hasText: '洗衣权益' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('il-receive')).toHaveText('领取权益1/3');
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe of the cards selects the next benefit; a tab tap turns the cards', async ({ page, request }) => {
+    await member(page, request);
+    await openDetail(page, 163);
+    await page.getByTestId('il-tab').nth(2).click();
+    await expect(page.getByTestId('il-card').nth(2)).toHaveClass(/on/);
+    await expect(page.getByTestId('il-lock')).toBeVisible();
+    await expect(page.getByTestId('il-bar')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const box = await page.getByTestId('il-card').nth(2).boundingBox();
+    const y = (box?.y ?? 150) + 40;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - (200 * i) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByTestId('il-tab').nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('il-receive')).toHaveText('领取权益2/2');
+  });
+});
