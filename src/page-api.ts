@@ -89,6 +89,14 @@ export interface LightAddCartPage {
   addCartSku(goods: LightCartGoods): Promise<void>;
 }
 
+/** The group order confirmation, to which the address book hands its choice back. */
+export interface AddressBookReturnPage {
+  /** the query options, the chosen address, whether the mall changed, the usable addresses */
+  reloadPage(options: Record<string, unknown>, address: Record<string, unknown> | null, reloadFlag: boolean, addressList: Record<string, unknown>[]): void;
+  /** the chosen address is forgotten */
+  clearCheckAddress(): void;
+}
+
 export interface PageContracts {
   /** the payment hand-off and check of a page that sends its user to pay */
   payCheck: PayCheckPage;
@@ -112,6 +120,8 @@ export interface PageContracts {
   growthUpgrade: GrowthUpgradePage;
   /** what the lost-benefit warning of a renewal calls */
   renewWarning: RenewWarningPage;
+  /** the address book's hand-back to the group order confirmation */
+  addressBookReturn: AddressBookReturnPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -129,6 +139,7 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   cardPurchase: ['toPayBuyCard', 'addCartAndSubmitOrder', 'successClosed'],
   growthUpgrade: ['confirmUpdate', 'goInterest', 'updateGradeSuccessClosed'],
   renewWarning: ['handleAgreeAndPay'],
+  addressBookReturn: ['reloadPage', 'clearCheckAddress'],
 };
 
 /** The members of a contract that are data, not functions: present (not undefined) is enough. */

@@ -10,7 +10,8 @@ type ActivityFixture = GroupActivityRecord & { beginMs: number; endMs: number };
 /** "OWNER" in `joinUserids` stands for the order's user */
 type OrderFixture = GroupOrderRecord & { leftMs: number; promiseShipMs?: number; promtBeginMs: number; promtEndMs: number };
 
-const data = fixture<{ locationId: number; activities: ActivityFixture[]; sampleUser: string; orders: OrderFixture[] }>('group-buy.json');
+/** `unlisted`: activities found by id only (not on the homepage's list) */
+const data = fixture<{ locationId: number; activities: ActivityFixture[]; unlisted?: ActivityFixture[]; sampleUser: string; orders: OrderFixture[] }>('group-buy.json');
 
 /** The server's page size of the activities. */
 export const ACTIVITY_PAGE_SIZE = 10;
@@ -61,7 +62,7 @@ answer(queryGroupShoppingList, (body) => {
 });
 
 answer(queryGroupShoppingById, (body) => {
-  const found = data.activities.find((a) => sameId(a.id ?? a.promtId, body.id));
+  const found = [...data.activities, ...(data.unlisted ?? [])].find((a) => sameId(a.id ?? a.promtId, body.id));
   return found ? { ...activityOf(found), ...activityDetailOf(found.id ?? found.promtId) } : fail('G00404', '活动不存在');
 });
 

@@ -15,6 +15,8 @@ import type { CardOrderRpcDto } from '@/types/vexa';
 import type {
   GroupDeliveryReply,
   GroupDeliveryRequest,
+  GroupDeliveryTimeReply,
+  GroupDeliveryTimeRequest,
   GroupOrderDetailReply,
   GroupOrderDetailRequest,
   GroupOrderPageReply,
@@ -114,8 +116,8 @@ export const queryGroupOrderPage = dataForm<GroupOrderPageRequest, GroupOrderPag
 export const getGroupOrderDetail = dataForm<GroupOrderDetailRequest, GroupOrderDetailReply>('/m47-oms/IGroupOrderFrontRpcService/getGroupOrderDetail');
 export const queryGroupSummaryList = dataForm<GroupSummaryRequest, GroupSummaryReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSummaryList');
 export const findGroupUserInfo = dataForm<GroupUserRequest, GroupUserReply>('/m47-oms/IGroupOrderFrontRpcService/findGroupUserInfo');
-export const queryGroupSuccessAblePickDays = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSuccessAblePickDays');
-export const queryGroupDeliveryTime = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupDeliveryTime');
+export const queryGroupSuccessAblePickDays = dataForm<GroupDeliveryTimeRequest, GroupDeliveryTimeReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSuccessAblePickDays');
+export const queryGroupDeliveryTime = dataForm<GroupDeliveryTimeRequest, GroupDeliveryTimeReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupDeliveryTime');
 export const queryProdDeliveryInfo = dataForm<GroupDeliveryRequest, GroupDeliveryReply>('/m47-oms/IGroupOrderFrontRpcService/queryProdDeliveryInfo');
 export const checkAbleJoinGroupOrder = wholeForm<GroupUserRequest, unknown>('/m47-oms/IGroupOrderFrontRpcService/checkAbleJoinGroupOrder');
 export const submitGroupOrder = wholeForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/submitGroupOrder');
