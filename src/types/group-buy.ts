@@ -343,3 +343,72 @@ export interface GroupDeliveryDay {
 }
 
 export type GroupDeliveryTimeReply = GroupDeliveryDay[] | null;
+
+/** The delivery record of a group order: the address fields on delivery (1), only the slot and remark on pick-up (3). */
+export interface GroupOrderDelivery {
+  receiver?: string | null;
+  mobile?: string | null;
+  province?: string | null;
+  city?: string | null;
+  district?: string | null;
+  address?: string | null;
+  title?: string | null;
+  detailInfo?: string | null;
+  id?: Id | null;
+  tag?: string | null;
+  /** of the app's current address, else "" */
+  cityCode?: string;
+  deliveryType: 1 | 3;
+  remark: string;
+  /** "yyyy-MM-dd", "" without a slot */
+  shipDate: string;
+  /** "HH:mm" */
+  shipStartTime: string;
+  shipEndTime: string;
+}
+
+/** The money record of a group order. */
+export interface GroupOrderSettle {
+  skuId: Id | null;
+  price: Num | null;
+  groupPrice: Num | null;
+  /** the gift-card part while the switch is on, else 0 */
+  kovoCardPayAmount: Num;
+  /** the part left to the pay service */
+  wechatPayAmount: Num;
+  thirdPayWay: 1;
+}
+
+/** Body of `submitGroupOrder`, in the field order sent. */
+export interface GroupOrderSubmitRequest {
+  /** the group to join; null for a new group */
+  groupId: Id | null;
+  promtId: Id | null;
+  orderDeliveryRpcDto: GroupOrderDelivery;
+  orderGroupSettleRespRpcDto: GroupOrderSettle;
+  storeId: Id | null;
+  lat: Num;
+  lng: Num;
+  orderInvoiceRpcDto: import('./order').OrderInvoiceRpcDto;
+}
+
+/** Data of `submitGroupOrder`: the order and its pre-pay record as JSON text. */
+export interface GroupOrderResult {
+  orderId?: Id | null;
+  payPrice?: Num | null;
+  /** JSON of { timeStamp, nonceStr, package, signType, paySign } */
+  prePayID?: string | null;
+  [extra: string]: unknown;
+}
+
+export type GroupOrderSubmitReply = GroupOrderResult | null;
+
+/** Body of `payOrderGroup`: the pay step of a group order (order type 20). */
+export interface PayOrderGroupRequest {
+  orderId: Id | null;
+  payPrice: Num | null;
+  state: 0;
+  orderType: 20;
+}
+
+export type PayOrderGroupReply = unknown;

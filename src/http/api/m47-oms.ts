@@ -17,6 +17,10 @@ import type {
   GroupDeliveryRequest,
   GroupDeliveryTimeReply,
   GroupDeliveryTimeRequest,
+  GroupOrderSubmitReply,
+  GroupOrderSubmitRequest,
+  PayOrderGroupReply,
+  PayOrderGroupRequest,
   GroupOrderDetailReply,
   GroupOrderDetailRequest,
   GroupOrderPageReply,
@@ -108,7 +112,7 @@ export const submitOrderSeckill = dataForm<OrderRpcDto, SubmitOrderReply>('/m47-
 export const submitOrder = dataForm<OrderRpcDto | CardOrderRpcDto, SubmitOrderReply>('/m47-oms/IOrderRpcService/submitOrder');
 export const payOrder = dataForm<PayOrderRequest, PayOrderReply>('/m47-oms/IOrderRpcService/payOrder');
 // payOrder
-export const payOrderGroup = wholeForm<Unspecified, Unspecified>('/m47-oms/IOrderRpcService/payOrder');
+export const payOrderGroup = wholeForm<PayOrderGroupRequest, PayOrderGroupReply>('/m47-oms/IOrderRpcService/payOrder');
 export const cancelOrder = wholeForm<CancelOrderRequest, CancelOrderReply>('/m47-oms/IOrderRpcService/cancelOrder');
 
 // IGroupOrderFrontRpcService
@@ -120,4 +124,4 @@ export const queryGroupSuccessAblePickDays = dataForm<GroupDeliveryTimeRequest, 
 export const queryGroupDeliveryTime = dataForm<GroupDeliveryTimeRequest, GroupDeliveryTimeReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupDeliveryTime');
 export const queryProdDeliveryInfo = dataForm<GroupDeliveryRequest, GroupDeliveryReply>('/m47-oms/IGroupOrderFrontRpcService/queryProdDeliveryInfo');
 export const checkAbleJoinGroupOrder = wholeForm<GroupUserRequest, unknown>('/m47-oms/IGroupOrderFrontRpcService/checkAbleJoinGroupOrder');
-export const submitGroupOrder = wholeForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/submitGroupOrder');
+export const submitGroupOrder = wholeForm<GroupOrderSubmitRequest, GroupOrderSubmitReply>('/m47-oms/IGroupOrderFrontRpcService/submitGroupOrder');
