@@ -5,6 +5,7 @@ import { getOrderRemark, queryBalance, queryGroupDeliveryTime, queryUserAddressL
 import { ROUTES } from '@/pages';
 import { defineAppObject } from '@/platform/app';
 import { $emit } from '@/platform/events';
+import { openLocation } from '@/platform/map';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router';
 import { openTestPage, pageLacks, type OpenedPage } from '@/pages/testing';
 import { allByTestId, byTestId, clearBody, shownByTestId, tapTestId } from '@/components/testing';
@@ -19,6 +20,7 @@ vi.mock('@/http', async (orig) => ({
   getOrderRemark: vi.fn(),
   queryGroupDeliveryTime: vi.fn(),
 }));
+vi.mock('@/platform/map', () => ({ openLocation: vi.fn(() => Promise.reject({ errMsg: 'openLocation:fail' })) }));
 vi.mock('@/platform/router', async (orig) => {
   const real = await orig<typeof import('@/platform/router')>();
   return { ...real, navigateBack: vi.fn(real.navigateBack) };
@@ -162,6 +164,8 @@ describe('the load', () => {
     expect(text('ab-self-name')).toBe('自提点：Kovo江汉店');
     expect(text('ab-self-distance')).toBe('距您约865.2m');
     expect(slotBodies()[0]).toEqual({ promtId: 9101, deliveryType: 3, lat: '30.5801', lng: '114.2902', locationId: 99925 });
+    await tapTestId('ab-self');
+    expect(openLocation).toHaveBeenCalledWith({ latitude: 30.5801, longitude: 114.2902, scale: 12, address: '江汉路100号' });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { getCurrentPages } from '@/platform/router';
 import { requestShareCard, setShareCardSender } from '@/platform/share-card';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { $ux } from '@/store';
+import { doUniAppPoint, eventEnmu } from '@/analytics/analysis';
 import { openTestPage, type OpenedPage } from '@/pages/testing';
 import { allByTestId, byTestId, clearBody, tapTestId } from '@/components/testing';
 import { shareCard } from '@/util/share-card';
@@ -23,6 +24,7 @@ vi.mock('@/http', async (orig) => ({
   findGroupUserInfo: vi.fn(),
   checkAbleJoinGroupOrder: vi.fn(),
 }));
+vi.mock('@/analytics/analysis', async (orig) => ({ ...(await orig<object>()), doUniAppPoint: vi.fn() }));
 vi.mock('@/pages', async (orig) => {
   const real = await orig<typeof import('@/pages')>();
   return { ...real, openPage: vi.fn(() => Promise.resolve(true)) };
@@ -149,6 +151,7 @@ describe('the result page', () => {
     await open({ orderId: 'GO20001' });
     await tapTestId('mr-share');
     expect(shareShown()).toBe(true);
+    expect(vi.mocked(doUniAppPoint).mock.calls.map(([, event, value]) => [event, value])).toEqual([[eventEnmu.ASSEMBLE_HOME_GROUPORDER_SHARE, { skuid: 700101 }]]);
     expect(findGroupUserInfo).not.toHaveBeenCalled();
   });
 
