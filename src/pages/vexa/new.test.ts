@@ -13,6 +13,7 @@ import {
 import { queryBalance } from '@/http/api/market-rpc';
 import { ROUTES } from '@/pages';
 import { getCurrentPages } from '@/platform/router';
+import { defineAppObject } from '@/platform/app';
 import { openTestPage, pageLacks, type OpenedPage } from '@/pages/testing';
 import { elementRect } from '@/platform/scroll';
 import { closeApp, noMustOption } from '@/util/client';
@@ -66,6 +67,8 @@ const interestCalls = () => getCurrentPages().map((p) => p.$page.fullPath).filte
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // the benefit detail that a benefit jump opens reads the app's global data
+  defineAppObject({ globalData: {} });
   store.vuex_user_id = '10003';
   store.vuex_location_id = 99925 as never;
   store.vuex_area_state = 1;

@@ -7,7 +7,7 @@ import { FAILURE } from '@/composables/failure-rules';
 import { usePagePopups } from '@/composables/usePagePopups';
 import { openPage } from '@/pages';
 import { getSystemInfoSync } from '@/platform/device';
-import { onLoad, onShow } from '@/platform/lifecycle';
+import { onLoad, onShow, onUnload } from '@/platform/lifecycle';
 import { logger } from '@/platform/log';
 import { navigateBack } from '@/platform/router';
 import { elementRect, pageScrollTo } from '@/platform/scroll';
@@ -69,8 +69,22 @@ export function useInterestList(refs: InterestRefs) {
   const receiveGrey = computed(() => atLimit(currentBenefitInfo.value) || !currentBenefitInfo.value?.deblocking);
   const button = computed(() => buyButton(vipDetail.value));
 
-  const later = (ms: number, fn: () => void) => void setTimeout(fn, ms);
-  const hideLoadingLater = () => later(LOADING_HIDE_MS, () => popups.hideLoading());
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.delete(id);
+      fn();
+    }, ms);
+    timers.add(id);
+  };
+  let loadingHides = 0;
+  const hideLoadingLater = () => {
+    loadingHides += 1;
+    later(LOADING_HIDE_MS, () => {
+      loadingHides -= 1;
+      popups.hideLoading();
+    });
+  };
   const hideSkeletonLater = () => later(SKELETON_HIDE_MS, () => (showSkeleton.value = false));
 
   const purchase = useCardPurchase({
@@ -228,6 +242,13 @@ export function useInterestList(refs: InterestRefs) {
   onLoad((query: Record<string, string>) => {
     pageData.options = { ...(query ?? {}) };
     deviceName.value = deviceNameOf(getSystemInfoSync());
+  });
+  // a page left before its indicator's hide takes the indicator with it
+  onUnload(() => {
+    for (const id of timers) clearTimeout(id);
+    timers.clear();
+    if (loadingHides > 0) popups.hideLoading();
+    loadingHides = 0;
   });
   onShow(() => {
     getUserData().catch((e: unknown) => logger.error(e));
