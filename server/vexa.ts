@@ -1,7 +1,18 @@
 // The membership of the sample back end: the member cards (with their offer price), each user's
 // scheme and membership, and the card cart each user confirmed last (what a card order may hold).
 import type { CartRecord } from '../src/types/cart';
-import type { UpgradeInfo, VexaUser } from '../src/types/vexa';
+import type { SkuRecord } from '../src/types/sku';
+import type {
+  BenefitCalculator,
+  BenefitCategory,
+  OpenOrRenewResult,
+  PageConfig,
+  RenewPayDetail,
+  RenewUserInfo,
+  ShareContent,
+  UpgradeInfo,
+  VexaUser,
+} from '../src/types/vexa';
 import { onReset } from './registry';
 import { fixture } from './state';
 
@@ -98,4 +109,45 @@ export function upgradeOf(userId: string): UpgradeInfo {
   const info = structuredClone(seed.upgrade);
   if (members.get(userId)?.keepsBenefits) info.invalidBenefits = [];
   return info;
+}
+
+interface RenewalFixture {
+  detail: RenewPayDetail;
+  /** a member who loses benefits by renewing */
+  userInfo: RenewUserInfo;
+  /** a member who keeps them */
+  userInfoKeeping: RenewUserInfo;
+  pageConfig: PageConfig;
+  share: ShareContent;
+  renewResult: OpenOrRenewResult;
+}
+
+interface BenefitGoodsFixture {
+  benefits: Record<string, { categories: BenefitCategory[]; goods: Record<string, SkuRecord[]> }>;
+  savings: Record<string, BenefitCalculator>;
+}
+
+const renewalSeed = fixture<RenewalFixture>('vexa-renew.json');
+const goodsSeed = fixture<BenefitGoodsFixture>('vexa-goods.json');
+
+/** The renewal offer, the renewal information, the growth page configuration, the share poster and the renewal result (copies). */
+export function renewal(): RenewalFixture {
+  return structuredClone(renewalSeed);
+}
+
+/** The categories of a benefit (none for a benefit the fixture does not list). */
+export function benefitCategories(benefitId: unknown): BenefitCategory[] {
+  return structuredClone(goodsSeed.benefits[String(benefitId)]?.categories ?? []);
+}
+
+/** One page of a category's goods of a benefit (empty past the end or for an unknown one). */
+export function benefitGoodsPage(benefitId: unknown, categoryId: unknown, pageNo: number, pageSize: number): SkuRecord[] {
+  const all = goodsSeed.benefits[String(benefitId)]?.goods[String(categoryId)] ?? [];
+  return structuredClone(all.slice((pageNo - 1) * pageSize, pageNo * pageSize));
+}
+
+/** The savings of a card, or undefined for a card the fixture does not list. */
+export function cardSavings(vipCardId: unknown): BenefitCalculator | undefined {
+  const found = goodsSeed.savings[String(vipCardId)];
+  return found ? structuredClone(found) : undefined;
 }

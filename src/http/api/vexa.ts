@@ -3,16 +3,23 @@
 import type { CartRecord } from '@/types/cart';
 import type { Unspecified } from '@/types/http';
 import type { CancelOrderReply, CancelOrderRequest } from '@/types/pay';
+import type { SkuRecord } from '@/types/sku';
 import type {
   BenefitCalculator,
+  BenefitCategory,
   BenefitRequest,
   BenefitSkuPageRequest,
   BenefitsRequest,
   BuyConfirmRequest,
   GrowthMonthRequest,
   OpenOrRenewRequest,
+  OpenOrRenewResult,
+  PageConfig,
   ReceiveCouponsRequest,
   ReceiveVoucherRequest,
+  RenewPayDetail,
+  RenewUserInfo,
+  ShareContent,
   UpgradeInfo,
   VexaBuyer,
   VexaUser,
@@ -33,12 +40,12 @@ export const listPayBenefits = dataForm<BenefitsRequest, Unspecified>('/market-v
 // IScrmMemberPageConfigRpcService
 export const getScrmMemberPageConfig = dataForm<EmptyBody, Unspecified>('/market-vip/IScrmMemberPageConfigRpcService/getScrmMemberPageConfig');
 export const receiveCoupons = dataForm<ReceiveCouponsRequest, Unspecified>('/market-vip/IScrmBenefitRpcService/receiveCoupons');
-export const queryVipBenefitCalculator = dataForm<VipCardRequest, Unspecified>('/market-vip/IMemberInfoRpcService/queryVipBenefitCalculator');
+export const queryVipBenefitCalculator = dataForm<VipCardRequest, BenefitCalculator | null>('/market-vip/IMemberInfoRpcService/queryVipBenefitCalculator');
 // IBenefitCalculatorRpcService
 export const queryVipPreCalculator = dataForm<VipCardRequest, BenefitCalculator | null>('/qx-market/IBenefitCalculatorRpcService/queryVipPreCalculator');
 export const queryVexaPromtList = dataForm<EmptyBody, VexaBuyer[] | null>('/market-vip/IMemberInfoRpcService/queryVexaPromtList');
-export const listCategoryByBenefit = dataForm<BenefitRequest, Unspecified>('/market-vip/IScrmBenefitRpcService/listCategoryByBenefit');
-export const listSkuByBenefit = dataForm<BenefitSkuPageRequest, Unspecified>('/market-vip/IScrmBenefitRpcService/listSkuByBenefit');
+export const listCategoryByBenefit = dataForm<BenefitRequest, BenefitCategory[] | null>('/market-vip/IScrmBenefitRpcService/listCategoryByBenefit');
+export const listSkuByBenefit = dataForm<BenefitSkuPageRequest, SkuRecord[] | null>('/market-vip/IScrmBenefitRpcService/listSkuByBenefit');
 // IMemberShareRpcService
 // getShareContent
 export const getShareData = dataForm<EmptyBody, Unspecified>('/market-other/IMemberShareRpcService/getShareContent');
@@ -49,7 +56,7 @@ export const cancelOrder = dataForm<CancelOrderRequest, CancelOrderReply>('/m47-
 // IPollRpcService
 export const provideFrontCache = dataForm<Unspecified, Unspecified>('/m47-oms/IPollRpcService/provideFrontCache');
 // IScrmRenewRpcService
-export const getRenewPayDetail = dataForm<EmptyBody, Unspecified>('/qx-market/IScrmRenewRpcService/getRenewPayDetail');
+export const getRenewPayDetail = dataForm<EmptyBody, RenewPayDetail | null>('/qx-market/IScrmRenewRpcService/getRenewPayDetail');
 export const listRenewGiftBenefit = dataForm<EmptyBody, Unspecified>('/qx-market/IScrmRenewRpcService/listRenewGiftBenefit');
 // IScrmGrowthRpcService
 export const getGrowthSwitchFlag = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getGrowthSwitchFlag');
@@ -68,14 +75,14 @@ export const listGrowthBenefits = dataForm<BenefitsRequest, Unspecified>('/qx-ma
 export const listUserGrowthLevels = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmOpenGrowthRpcService/listUserGrowthLevels');
 export const getUserUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getUserUpgradePopup');
 export const closeUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/closeUpgradePopup');
-export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, Unspecified>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
+export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, OpenOrRenewResult | null>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
 export const getMonthlyGrowthUpdate = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate');
-export const getGrowthShareContent = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent');
+export const getGrowthShareContent = dataForm<EmptyBody, ShareContent | null>('/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent');
 export const showUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/showUpgradePopup');
-export const getGrowthScrmMemberPageConfig = dataForm<EmptyBody, Unspecified>(
+export const getGrowthScrmMemberPageConfig = dataForm<EmptyBody, PageConfig | null>(
   '/qx-market-scrm/IScrmMemberPageConfigRpcService/getGrowthScrmMemberPageConfig',
 );
-export const getGrowthRenewUserInfo = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthRenewUserInfo');
+export const getGrowthRenewUserInfo = dataForm<EmptyBody, RenewUserInfo | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthRenewUserInfo');
 
 // IBuyCartRpcService: the member card confirmed as a cart of its own (the composite's first call)
 export const buyConfirm = dataForm<BuyConfirmRequest, CartRecord | null>('/m47-oms/IBuyCartRpcService/buyConfirm');
