@@ -53,6 +53,8 @@ export function useSkuList() {
     headerHeight.value = info.statusBarHeight + HEADER_ROW;
     windowHeight.value = info.windowHeight;
     windowWidth.value = info.windowWidth;
+    // the header's look at the top of the page
+    headerBgOpacity.value = headerOpacity(0, statusHeight.value);
     try {
       userData.value = await getUserInfo({});
     } catch (reason) {
