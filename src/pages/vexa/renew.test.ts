@@ -18,6 +18,7 @@ import { openTestPage, pageLacks, type OpenedPage } from '@/pages/testing';
 import { allByTestId, byTestId, clearBody, tapTestId, textsOf } from '@/components/testing';
 import { store } from '@/store';
 import { noMustOption } from '@/util/client';
+import { utils } from '@/util/utils';
 import type { RenewPayDetail, RenewUserInfo } from '@/types/vexa';
 import type { PayGlobalData } from '@/types/pay';
 import type { VexaGlobalData } from './util/useVexa';
@@ -248,6 +249,26 @@ describe('the renewal page', () => {
     await open();
     await tapTestId('growth-header-share');
     expect(popups.share).toHaveBeenCalledTimes(times);
+  });
+
+  it.each([
+    ['a poster as a picture', '/poster.png', 'img'],
+    ['no poster as a mini-program card with the configured title and picture', '', 'card'],
+  ])('shares %s, 1200 ms after the loading indicator', async (_label, url, kind) => {
+    vi.mocked(getGrowthScrmMemberPageConfig).mockResolvedValue({ items: [{ configKey: 2, configValue: '/card.png' }, { configKey: 3, configValue: '续费享好礼' }] });
+    const img = vi.spyOn(utils, 'shareWxKpImg').mockImplementation(() => undefined);
+    const card = vi.spyOn(utils, 'shareWxKp').mockImplementation(() => undefined);
+    await open();
+    vi.useFakeTimers();
+    vm().shareWxHandler(url);
+    vi.advanceTimersByTime(1199);
+    expect(img).not.toHaveBeenCalled();
+    expect(card).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    if (kind === 'img') expect(img).toHaveBeenCalledWith('/poster.png');
+    else expect(card).toHaveBeenCalledWith('/pages/login/login?navTo=vexaIndex', '续费享好礼', '/card.png');
+    img.mockRestore();
+    card.mockRestore();
   });
 
   it('shows the coupon cards of the pack and the growth tip', async () => {
