@@ -3,7 +3,7 @@
 // page; a paid renewal whose result fails; a failed renewal detail with netFlag 1.
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
 import { hostCalls, ordersOf } from './checkout-road';
-import { openPage, ownUser, type OwnUser } from './helpers';
+import { openPage, ownUser, records, type OwnUser } from './helpers';
 
 const RENEW = 'pages/vexa/renew';
 
@@ -47,7 +47,10 @@ test('a member renews without ticking: agreement, warning, WeChat, paid, "续费
   await page.getByTestId('gbs-close').click();
   await expect(page.getByTestId('page-pages/vexa/new')).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/vexa\/new\?storeId=99925&from=classic$/);
-  expect(await appGlobal(page, 'showRenewGift')).toBe(1);
+  // the renewal-gift flag is set for the growth page, which clears it once it has asked for the renewal gifts
+  const renewGifts = async () =>
+    (await records(request, 'api')).some((r) => r.headers?.token === user.token && /listRenewGiftBenefit$/.test(r.path));
+  await expect.poll(async () => (await appGlobal(page, 'showRenewGift')) === 1 || (await renewGifts())).toBe(true);
   expect(await cardOrders(request, user)).toHaveLength(1);
 });
 
