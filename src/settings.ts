@@ -48,6 +48,11 @@ export const settings = {
   /** picture of a search that found nothing */
   emptySearchPicture: text(env.VITE_EMPTY_SEARCH_PICTURE) || text(env.VITE_STATIC_HOST) + '/up-join-path/light-app/empty_search.png',
   debugLog: text(env.VITE_DEBUG_LOG) === 'true',
+  /** the about page's footer: the company name and its rights notice */
+  aboutCompany: text(env.VITE_ABOUT_COMPANY),
+  aboutRights: text(env.VITE_ABOUT_RIGHTS),
+  /** the animation file "lightLine" of the Lottie demo page */
+  lightLineAnimation: text(env.VITE_LIGHT_LINE_ANIMATION) || text(env.VITE_STATIC_HOST) + '/up-join-path/light-app/lightLine.json',
   /** answers of the stand-in host when no host plug-in is present; null in production builds */
   sampleHostData: json<Record<string, unknown>>(env.VITE_SAMPLE_HOST_DATA),
   /** the app's own version, from package.json: "major.minor.patch", and its code major·10000 + minor·100 + patch */
