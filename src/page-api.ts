@@ -67,6 +67,20 @@ export interface GrowthUpgradePage {
   updateGradeSuccessClosed(query?: string): void;
 }
 
+/** The classic landing page: what its panel and benefit blocks call on it. */
+export interface ClassicLandingPage {
+  /** scrolls to the block of the benefit type */
+  navJumpTo(type: number | string): void;
+  /** the retain popup (no mode) or the savings popup ("calculator"); a member's back quits */
+  retainPopupShow(mode?: string): void;
+  /** opens the upgrade offer */
+  changeToGrade(): void | Promise<void>;
+  /** a non-member's tap on a benefit: the membership toast */
+  noBuyToast(): void;
+  /** the birthday block's "完善资料": the host's profile page */
+  jump2EditInfo(): void;
+}
+
 /** The renewal page, whose lost-benefit warning settles the renewal. */
 export interface RenewWarningPage {
   handleAgreeAndPay(): void;
@@ -87,6 +101,12 @@ export interface GrowthGiftsPage {
  */
 export interface LightAddCartPage {
   addCartSku(goods: LightCartGoods): Promise<void>;
+}
+
+/** The points home's sign-in poster, which no control of the page starts. */
+export interface SignInPosterPage {
+  /** draws the poster of the share record and saves it to the album */
+  createNewImg(): Promise<void>;
 }
 
 export interface PageContracts {
@@ -112,6 +132,10 @@ export interface PageContracts {
   growthUpgrade: GrowthUpgradePage;
   /** what the lost-benefit warning of a renewal calls */
   renewWarning: RenewWarningPage;
+  /** the sign-in poster of the points home */
+  signInPoster: SignInPosterPage;
+  /** what the classic panel and benefit blocks call on their page */
+  classicLanding: ClassicLandingPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -129,6 +153,8 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   cardPurchase: ['toPayBuyCard', 'addCartAndSubmitOrder', 'successClosed'],
   growthUpgrade: ['confirmUpdate', 'goInterest', 'updateGradeSuccessClosed'],
   renewWarning: ['handleAgreeAndPay'],
+  signInPoster: ['createNewImg'],
+  classicLanding: ['navJumpTo', 'retainPopupShow', 'changeToGrade', 'noBuyToast', 'jump2EditInfo'],
 };
 
 /** The members of a contract that are data, not functions: present (not undefined) is enough. */

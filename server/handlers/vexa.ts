@@ -1,21 +1,35 @@
 // The membership pages: the user's membership record, the member card confirmed as a cart of its
-// own, the renewal offer and its result, the goods of a benefit and the savings of a card. The card
-// order itself is `submitOrder`'s (orders.ts).
+// own, the classic landing page's card, benefits, gifts and upgrade, the renewal offer and its result,
+// the goods of a benefit and the savings of a card. The card order itself is `submitOrder`'s (orders.ts).
 import {
   buyConfirm,
+  closeUpgradePopup,
   getGrowthRenewUserInfo,
   getGrowthScrmMemberPageConfig,
   getGrowthShareContent,
+  getGrowthSwitchFlag,
   getOpenOrRenewResult,
   getRenewPayDetail,
+  getScrmMemberPageConfig,
+  getShareData,
   getUpgradeGrowthInfo,
   getUserInfo,
+  getUserUpgradePopup,
   listCategoryByBenefit,
+  listPayBenefits,
+  listRenewGiftBenefit,
   listSkuByBenefit,
+  openGiftList,
+  queryVexaPromtList,
   queryVipBenefitCalculator,
+  queryVipCardDetail,
+  queryVipPreCalculator,
+  receiveCoupons,
+  upgradeGrowth,
 } from '../../src/http/api/vexa';
 import { answer, fail, registerTestRoute } from '../registry';
 import { benefitCategories, benefitGoodsPage, cardOf, cardSavings, confirmCard, memberOf, renewal, setMember, upgradeOf } from '../vexa';
+import { benefitDetailsOf, cardDetailOf, chooseCard, classic, dismissUpgrade, takeAllowance, upgrade, upgradePopupOf, type CardVariant } from '../vexa-classic';
 
 answer(getUserInfo, (_body, ctx) => (ctx.userId === 'anonymous' ? fail('U00401', '请先登录') : memberOf(ctx.userId)));
 
@@ -41,17 +55,62 @@ registerTestRoute('POST', 'vexa/user', (body) => {
 
 answer(getUpgradeGrowthInfo, (_body, ctx) => (ctx.userId === 'anonymous' ? fail('U00401', '请先登录') : upgradeOf(ctx.userId)));
 
-const signedOut = (userId: string) => userId === 'anonymous';
+// The classic landing page.
+const signedOut = (ctx: { userId: string }) => ctx.userId === 'anonymous';
 
-answer(getRenewPayDetail, (_body, ctx) => (signedOut(ctx.userId) ? fail('U00401', '请先登录') : renewal().detail));
+answer(queryVipCardDetail, (body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  if (String(body.type) !== '1') return fail('M00400', '会员卡类型有误');
+  return cardDetailOf(ctx.userId);
+});
+answer(listPayBenefits, (body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : benefitDetailsOf(ctx.userId, body.benefitIds)));
+answer(getScrmMemberPageConfig, () => structuredClone(classic.config));
+answer(queryVexaPromtList, () => structuredClone(classic.buyers));
+answer(queryVipPreCalculator, () => structuredClone(classic.forecast));
+answer(openGiftList, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.openGifts)));
+answer(listRenewGiftBenefit, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.renewGifts)));
+answer(getShareData, () => ({ poster: classic.poster }));
+answer(receiveCoupons, (body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  if (String(memberOf(ctx.userId).vexaFlag) !== '1') return fail('M00403', '开通会员后可领取');
+  const refused = takeAllowance(ctx.userId, body.benefitId, body.couponId);
+  return refused ? fail('M00409', refused) : true;
+});
+answer(getGrowthSwitchFlag, (_body, ctx) => !signedOut(ctx) && String(memberOf(ctx.userId).vexaFlag) === '1');
+answer(getUserUpgradePopup, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : upgradePopupOf(ctx.userId)));
+answer(closeUpgradePopup, (_body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  dismissUpgrade(ctx.userId);
+  return true;
+});
+answer(upgradeGrowth, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : upgrade(ctx.userId)));
+
+const CARD_VARIANTS: readonly CardVariant[] = ['guest', 'guestRenew', 'guestList', 'member'];
+
+/** POST /__test/vexa/card { userId, card?, renewType?, noBenefits?, upgradePopup? }: what the user's classic card detail and upgrade check answer. */
+registerTestRoute('POST', 'vexa/card', (body) => {
+  const userId = typeof body.userId === 'string' ? body.userId : '';
+  if (!USER_ID_TEXT.test(userId)) return { ok: false, error: 'userId needed' };
+  const card = CARD_VARIANTS.find((v) => v === body.card);
+  chooseCard(userId, {
+    ...(card ? { card } : {}),
+    ...(body.renewType !== undefined ? { renewType: String(body.renewType) } : {}),
+    ...(body.noBenefits !== undefined ? { noBenefits: body.noBenefits === true } : {}),
+    ...(body.upgradePopup !== undefined ? { upgradePopup: body.upgradePopup === true } : {}),
+  });
+  return { ok: true, card: cardDetailOf(userId) };
+});
+
+// The renewal page, the benefit goods list and the savings calculator.
+answer(getRenewPayDetail, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : renewal().detail));
 // a user whose record keeps the benefits loses none by renewing
 answer(getGrowthRenewUserInfo, (_body, ctx) =>
-  signedOut(ctx.userId) ? fail('U00401', '请先登录') : memberOf(ctx.userId).keepsBenefits ? renewal().userInfoKeeping : renewal().userInfo,
+  signedOut(ctx) ? fail('U00401', '请先登录') : memberOf(ctx.userId).keepsBenefits ? renewal().userInfoKeeping : renewal().userInfo,
 );
 answer(getGrowthScrmMemberPageConfig, () => renewal().pageConfig);
 answer(getGrowthShareContent, () => renewal().share);
 answer(getOpenOrRenewResult, (body, ctx) => {
-  if (signedOut(ctx.userId)) return fail('U00401', '请先登录');
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
   if (String(body.openType) !== '1') return fail('V00411', '暂无开通结果');
   return renewal().renewResult;
 });
@@ -65,6 +124,6 @@ answer(listSkuByBenefit, (body) => {
 });
 
 answer(queryVipBenefitCalculator, (body, ctx) => {
-  if (signedOut(ctx.userId)) return fail('U00401', '请先登录');
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
   return cardSavings(body.vipCardId) ?? fail('V00431', '会员卡不存在');
 });
