@@ -16,12 +16,19 @@ async function member(page: Page, request: APIRequestContext, extra: Record<stri
 
 const payRequests = async (page: Page) => (await hostCalls(page, 'async')).filter((c) => c.type === 'pay');
 const cardOrders = async (request: APIRequestContext, user: OwnUser) => (await ordersOf(request, user)).filter((o) => o.orderType === '52');
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { $kovo: { getCurrentPages(): { $page: { fullPath: string } }[] } }).$kovo.getCurrentPages().map((p) => p.$page.fullPath));
 const appGlobal = (page: Page, name: string) =>
   page.evaluate((key) => (window as unknown as { $kovo: { app: { globalData: Record<string, unknown> } } }).$kovo.app.globalData[key], name);
 
-test('a member renews without ticking: agreement, warning, WeChat, paid, "续费成功", back to the growth page', async ({ page, request }) => {
-  const user = await member(page, request);
-  await openPage(page, RENEW + '?storeId=99925&from=classic');
+test('a member opens the renewal from the classic page and renews without ticking: agreement, warning, WeChat, paid, "续费成功", the growth page', async ({
+  page,
+  request,
+}) => {
+  const user = await member(page, request, { levelType: 1 });
+  await openPage(page, 'pages/vexa/old?storeId=99925&from=classic');
+  await page.getByTestId('vb-renew').click();
+  await expect(page.getByTestId('page-' + RENEW)).toBeVisible();
   await expect(page.getByTestId('renew-buy')).toContainText('立即续费 ¥99/年');
   await expect(page.getByTestId('renew-bubble')).toHaveText('立减 ¥100低至0.27/天');
   await expect(page.getByTestId('renew-coupon')).toHaveCount(6);
@@ -47,6 +54,8 @@ test('a member renews without ticking: agreement, warning, WeChat, paid, "续费
   await page.getByTestId('gbs-close').click();
   await expect(page.getByTestId('page-pages/vexa/new')).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/vexa\/new\?storeId=99925&from=classic$/);
+  // the growth page took the renewal page's place above the classic page
+  expect(await stack(page)).toEqual(['/pages/vexa/old?storeId=99925&from=classic', '/pages/vexa/new?storeId=99925&from=classic']);
   // the renewal-gift flag is set for the growth page, which clears it once it has asked for the renewal gifts
   const renewGifts = async () =>
     (await records(request, 'api')).some((r) => r.headers?.token === user.token && /listRenewGiftBenefit$/.test(r.path));

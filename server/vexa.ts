@@ -124,6 +124,8 @@ interface RenewalFixture {
 
 interface BenefitGoodsFixture {
   benefits: Record<string, { categories: BenefitCategory[]; goods: Record<string, SkuRecord[]> }>;
+  /** benefits that list the goods of another (the classic page's member price and member day) */
+  sameGoods: Record<string, string>;
   savings: Record<string, BenefitCalculator>;
 }
 
@@ -135,14 +137,16 @@ export function renewal(): RenewalFixture {
   return structuredClone(renewalSeed);
 }
 
+const benefitGoods = (benefitId: unknown) => goodsSeed.benefits[goodsSeed.sameGoods[String(benefitId)] ?? String(benefitId)];
+
 /** The categories of a benefit (none for a benefit the fixture does not list). */
 export function benefitCategories(benefitId: unknown): BenefitCategory[] {
-  return structuredClone(goodsSeed.benefits[String(benefitId)]?.categories ?? []);
+  return structuredClone(benefitGoods(benefitId)?.categories ?? []);
 }
 
 /** One page of a category's goods of a benefit (empty past the end or for an unknown one). */
 export function benefitGoodsPage(benefitId: unknown, categoryId: unknown, pageNo: number, pageSize: number): SkuRecord[] {
-  const all = goodsSeed.benefits[String(benefitId)]?.goods[String(categoryId)] ?? [];
+  const all = benefitGoods(benefitId)?.goods[String(categoryId)] ?? [];
   return structuredClone(all.slice((pageNo - 1) * pageSize, pageNo * pageSize));
 }
 

@@ -26,8 +26,9 @@ describe('the renewal, benefit goods and savings on the sample back end', () => 
     expect((await call(SKUS, { benefitId: 158, categoryId: 1, pageNo: 0, pageSize: 10 })).rtnStatus).toBe('V00421');
   });
 
-  it('lists the categories of the benefit, none of another', async () => {
+  it('lists the categories of the benefit and of the classic benefits with its goods, none of another', async () => {
     expect((await call<unknown[]>('/market-vip/IScrmBenefitRpcService/listCategoryByBenefit', { benefitId: 158 })).data).toHaveLength(3);
+    expect((await call<unknown[]>('/market-vip/IScrmBenefitRpcService/listCategoryByBenefit', { benefitId: 1012 })).data).toHaveLength(3);
     expect((await call<unknown[]>('/market-vip/IScrmBenefitRpcService/listCategoryByBenefit', { benefitId: 1 })).data).toEqual([]);
   });
 
