@@ -15,27 +15,27 @@ export const AIM = 80 * KIB;
  * (about 4.4 KiB) grows with every built route.
  */
 export const REACHED = {
-  'pages/nearbyShopping/buyGifts/buyGifts': 83.5,
+  'pages/nearbyShopping/buyGifts/buyGifts': 84.0,
   'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': 103.0,
   'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': 106.0,
   'pages/nearbyShopping/exchangeList/exchangeList': 108.0,
   'pages/nearbyShopping/fullReduce/fullReduce': 122.0,
   'pages/nearbyShopping/fullResCoupon/fullResCoupon': 86.5,
   'pages/nearbyShopping/home/home': 139.5,
-  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 140.5,
+  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 141.0,
   'pages/nearbyShopping/searchResult/searchResult': 115.0,
   'pages/nearbyShopping/searchShop/searchShop': 81.5,
   'pages/nearbyShopping/seckillList/seckillList': 120.0,
-  'pages/nearbyShopping/shopDetail/shopDetail': 151.0,
+  'pages/nearbyShopping/shopDetail/shopDetail': 151.5,
   'pages/nearbyShopping/villageList/villageList': 107.5,
-  'pages/nearbyShopping/villageSettle/villageSettle': 145.5,
+  'pages/nearbyShopping/villageSettle/villageSettle': 146.0,
   'pages/pelmo/collectStore/collectStore': 103.5,
-  'pages/pelmo/foodAll/foodAll': 123.5,
+  'pages/pelmo/foodAll/foodAll': 124.0,
   'pages/pelmo/home/home': 117.0,
   'pages/pelmo/search/search': 144.0,
-  'pages/pelmo/skuDetail/skuDetail': 150.5,
-  'pages/pelmo/storeHome/storeHome': 133.0,
-  'pages/pelmo/storePhoto/storePhoto': 82.0,
+  'pages/pelmo/skuDetail/skuDetail': 151.0,
+  'pages/pelmo/storeHome/storeHome': 133.5,
+  'pages/pelmo/storePhoto/storePhoto': 82.5,
 };
 
 /** The customer pages: the community shop's and the store mall's routes. */

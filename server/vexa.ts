@@ -6,10 +6,8 @@ import type {
   BenefitCalculator,
   BenefitCategory,
   OpenOrRenewResult,
-  PageConfig,
   RenewPayDetail,
   RenewUserInfo,
-  ShareContent,
   UpgradeInfo,
   VexaUser,
 } from '../src/types/vexa';
@@ -117,8 +115,6 @@ interface RenewalFixture {
   userInfo: RenewUserInfo;
   /** a member who keeps them */
   userInfoKeeping: RenewUserInfo;
-  pageConfig: PageConfig;
-  share: ShareContent;
   renewResult: OpenOrRenewResult;
 }
 
@@ -132,7 +128,7 @@ interface BenefitGoodsFixture {
 const renewalSeed = fixture<RenewalFixture>('vexa-renew.json');
 const goodsSeed = fixture<BenefitGoodsFixture>('vexa-goods.json');
 
-/** The renewal offer, the renewal information, the growth page configuration, the share poster and the renewal result (copies). */
+/** The renewal offer, the renewal information and the renewal result (copies). */
 export function renewal(): RenewalFixture {
   return structuredClone(renewalSeed);
 }

@@ -5,8 +5,6 @@ import {
   buyConfirm,
   closeUpgradePopup,
   getGrowthRenewUserInfo,
-  getGrowthScrmMemberPageConfig,
-  getGrowthShareContent,
   getGrowthSwitchFlag,
   getOpenOrRenewResult,
   getRenewPayDetail,
@@ -28,6 +26,7 @@ import {
   upgradeGrowth,
 } from '../../src/http/api/vexa';
 import { answer, fail, registerTestRoute } from '../registry';
+import { growthShared } from './vexa-growth';
 import { benefitCategories, benefitGoodsPage, cardOf, cardSavings, confirmCard, memberOf, renewal, setMember, upgradeOf } from '../vexa';
 import { benefitDetailsOf, cardDetailOf, chooseCard, classic, dismissUpgrade, takeAllowance, upgrade, upgradePopupOf, type CardVariant } from '../vexa-classic';
 
@@ -65,8 +64,13 @@ answer(queryVipCardDetail, (body, ctx) => {
 });
 answer(listPayBenefits, (body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : benefitDetailsOf(ctx.userId, body.benefitIds)));
 answer(getScrmMemberPageConfig, () => structuredClone(classic.config));
-answer(queryVexaPromtList, () => structuredClone(classic.buyers));
-answer(queryVipPreCalculator, () => structuredClone(classic.forecast));
+// a user of the growth scheme (0 not a member, 3 a member) gets the growth answers
+const growthScheme = (ctx: { userId: string }) => ['0', '3'].includes(String(memberOf(ctx.userId).levelType));
+answer(queryVexaPromtList, (_body, ctx) => (growthScheme(ctx) ? growthShared.buyers() : structuredClone(classic.buyers)));
+answer(queryVipPreCalculator, (_body, ctx) => {
+  if (!growthScheme(ctx)) return structuredClone(classic.forecast);
+  return signedOut(ctx) ? fail('U00401', '请先登录') : growthShared.forecast();
+});
 answer(openGiftList, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.openGifts)));
 answer(listRenewGiftBenefit, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.renewGifts)));
 answer(getShareData, () => ({ poster: classic.poster }));
@@ -101,14 +105,13 @@ registerTestRoute('POST', 'vexa/card', (body) => {
   return { ok: true, card: cardDetailOf(userId) };
 });
 
-// The renewal page, the benefit goods list and the savings calculator.
+// The renewal page (its page configuration and share poster are the growth pages', vexa-growth.ts), the
+// benefit goods list and the savings calculator.
 answer(getRenewPayDetail, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : renewal().detail));
 // a user whose record keeps the benefits loses none by renewing
 answer(getGrowthRenewUserInfo, (_body, ctx) =>
   signedOut(ctx) ? fail('U00401', '请先登录') : memberOf(ctx.userId).keepsBenefits ? renewal().userInfoKeeping : renewal().userInfo,
 );
-answer(getGrowthScrmMemberPageConfig, () => renewal().pageConfig);
-answer(getGrowthShareContent, () => renewal().share);
 answer(getOpenOrRenewResult, (body, ctx) => {
   if (signedOut(ctx)) return fail('U00401', '请先登录');
   if (String(body.openType) !== '1') return fail('V00411', '暂无开通结果');

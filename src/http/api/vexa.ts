@@ -31,6 +31,7 @@ import type {
   UpgradePopupReply,
   UpgradeResult,
 } from '@/types/vexa';
+import type { GrowthBenefitDetail, GrowthLevelDetail, GrowthPageConfig, GrowthShareContent } from '@/types/growth';
 import { dataForm } from './form';
 
 /** An empty body: the request layer still adds its common fields. */
@@ -76,16 +77,16 @@ export const listReceiveVourcherRecords = dataForm<BenefitRequest, Unspecified>(
 export const upgradeGrowth = dataForm<EmptyBody, UpgradeResult | null>('/qx-market-scrm/IScrmGrowthRpcService/upgradeGrowth');
 export const listUserGrowthValues = dataForm<GrowthMonthRequest, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/listUserGrowthValues');
 // IScrmOpenGrowthRpcService
-export const getGrowthOpenInfo = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthOpenInfo');
-export const listGrowthBenefits = dataForm<BenefitsRequest, Unspecified>('/qx-market-scrm/IScrmOpenGrowthRpcService/listGrowthBenefits');
-export const listUserGrowthLevels = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmOpenGrowthRpcService/listUserGrowthLevels');
+export const getGrowthOpenInfo = dataForm<EmptyBody, GrowthLevelDetail | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthOpenInfo');
+export const listGrowthBenefits = dataForm<BenefitsRequest, GrowthBenefitDetail[] | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/listGrowthBenefits');
+export const listUserGrowthLevels = dataForm<EmptyBody, GrowthLevelDetail | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/listUserGrowthLevels');
 export const getUserUpgradePopup = dataForm<EmptyBody, UpgradePopupReply | null>('/qx-market-scrm/IScrmGrowthRpcService/getUserUpgradePopup');
 export const closeUpgradePopup = dataForm<EmptyBody, boolean | null>('/qx-market-scrm/IScrmGrowthRpcService/closeUpgradePopup');
 export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, OpenOrRenewResult | null>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
 export const getMonthlyGrowthUpdate = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate');
-export const getGrowthShareContent = dataForm<EmptyBody, ShareContent | null>('/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent');
+export const getGrowthShareContent = dataForm<EmptyBody, GrowthShareContent | null>('/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent');
 export const showUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/showUpgradePopup');
-export const getGrowthScrmMemberPageConfig = dataForm<EmptyBody, PageConfig | null>(
+export const getGrowthScrmMemberPageConfig = dataForm<EmptyBody, GrowthPageConfig | null>(
   '/qx-market-scrm/IScrmMemberPageConfigRpcService/getGrowthScrmMemberPageConfig',
 );
 export const getGrowthRenewUserInfo = dataForm<EmptyBody, RenewUserInfo | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthRenewUserInfo');
