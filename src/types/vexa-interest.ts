@@ -91,16 +91,6 @@ export interface VoucherRecord {
   [field: string]: unknown;
 }
 
-/** Reply of `getOpenOrRenewResult`: what the success layer shows. */
-export interface OpenResultRecord {
-  type?: string;
-  benefitInfos?: { benefitId?: Id; icon?: string; name?: string; [field: string]: unknown }[] | null;
-  headSubcriptImg?: string;
-  nextLevelValue?: number | string;
-  remainderGrowthVal?: number | string;
-  [field: string]: unknown;
-}
-
 /** One level of the growth information: its threshold and number. */
 export interface GrowthLevelStep {
   growthValue?: number | string | null;

@@ -18,7 +18,8 @@ import { utils } from '@/util/utils';
 import type { SwiperChangeSource } from '@/components/image-swiper/image-swiper.vue';
 import type { Id } from '@/types/sku';
 import type { VexaPageData, VexaUser } from '@/types/vexa';
-import type { BenefitDetailRecord, BenefitEntry, OpenResultRecord, VoucherRecord } from '@/types/vexa-interest';
+import type { ShowSuccessObj } from '../components/growth-buy-card-success/growth-buy-card-success.vue';
+import type { BenefitDetailRecord, BenefitEntry, VoucherRecord } from '@/types/vexa-interest';
 import { useCardPurchase, type PayWayChoice } from '../util/useCardPurchase';
 import { deviceNameOf } from '../util/useVexaStart';
 import { useInterest, type MapChooser } from './useInterest';
@@ -58,7 +59,7 @@ export function useInterestList(refs: InterestRefs) {
   const holderStyle = ref(0);
   const showSkeleton = ref(true);
   const showSuccess = ref(false);
-  const showSuccessObj = ref<OpenResultRecord>({});
+  const showSuccessObj = ref<ShowSuccessObj>({});
   let firstEnterFlag = true;
 
   const isVexa = computed(() => String(userData.value?.vexaFlag ?? '') === '1');
@@ -227,7 +228,14 @@ export function useInterestList(refs: InterestRefs) {
     (refs.confirmBuy.value as { hidePopup?: (v?: unknown) => void } | null)?.hidePopup?.();
     getOpenOrRenewResult({ openType: 0, term: (userData.value?.term as number | string | null | undefined) ?? null }).then(
       (reply) => {
-        showSuccessObj.value = { ...(isRecord(reply) ? reply : {}), type: 'showOpenSuccess' };
+        const result = isRecord(reply) ? reply : {};
+        showSuccessObj.value = {
+          benefitInfos: result.benefitInfos ?? [],
+          headSubcriptImg: result.headSubcriptImg ?? undefined,
+          nextLevelValue: result.nextLevelValue ?? undefined,
+          remainderGrowthVal: result.remainderGrowthVal ?? undefined,
+          type: 'showOpenSuccess',
+        };
         showSuccess.value = true;
       },
       (reason: unknown) => void popups.fail(reason, SERVICE_FAILED, FAILURE.messageOnly),
