@@ -48,6 +48,8 @@ export const settings = {
   /** picture of a search that found nothing */
   emptySearchPicture: text(env.VITE_EMPTY_SEARCH_PICTURE) || text(env.VITE_STATIC_HOST) + '/up-join-path/light-app/empty_search.png',
   debugLog: text(env.VITE_DEBUG_LOG) === 'true',
+  /** mini-program version of the group poster's code (the app's `WX_ENV_NAME`); unset: "release" */
+  wxEnvName: text(env.VITE_WX_ENV_NAME),
   /** answers of the stand-in host when no host plug-in is present; null in production builds */
   sampleHostData: json<Record<string, unknown>>(env.VITE_SAMPLE_HOST_DATA),
   /** the app's own version, from package.json: "major.minor.patch", and its code major·10000 + minor·100 + patch */
