@@ -36,9 +36,9 @@ async function albumState(page: Page, state: string): Promise<void> {
   await page.addInitScript((s) => ((window as unknown as { __albumPermission: string }).__albumPermission = s), state);
 }
 
-async function openSheet(page: Page): Promise<void> {
-  await openPage(page, `${DETAIL}?id=9002&locationId=99925`);
-  await page.getByTestId('open-groups').locator('[data-group="52003"]').getByTestId('group-invite').click();
+async function openSheet(page: Page, activity = 9002, group = 52003): Promise<void> {
+  await openPage(page, `${DETAIL}?id=${activity}&locationId=99925`);
+  await page.getByTestId('open-groups').locator(`[data-group="${group}"]`).getByTestId('group-invite').click();
   await expect(page.getByTestId('assemble-share-card')).toBeVisible();
 }
 
@@ -76,6 +76,21 @@ test.describe('the group poster', () => {
     expect(near(red, [241, 97, 76], 16)).toBe(true);
     expect(near(white, [255, 255, 255])).toBe(true);
     expect(near(code, BACKGROUND)).toBe(false);
+  });
+
+  test('a group without poster picture, slogan and group price shows the list price and still gets its poster', async ({ page, request }) => {
+    await ownUser(page, request);
+    await albumState(page, 'granted');
+    await openSheet(page, 9001, 51003);
+    await expect(page.getByTestId('assemble-share-price')).toHaveText('¥39.90');
+    await expect(page.getByTestId('assemble-share-list-price')).toHaveCount(0);
+    const saved = page.waitForEvent('download');
+    await page.getByTestId('assemble-share-save').click();
+    const picture = await readPicture(page, await saved, [...POINTS, [188, 235]]);
+    await expect(page.getByTestId('toast-message')).toHaveText('保存图片成功');
+    expect([picture.width, picture.height]).toEqual([375, 667]);
+    // the placeholder picture fills its box
+    expect(near(picture.colours[4], [255, 255, 255])).toBe(false);
   });
 
   test('with the code request refused the poster is still saved, its code box empty', async ({ page, request }) => {
