@@ -16,7 +16,6 @@ export { releaseObjectUrl } from './object-urls';
 export * from './media';
 export * from './image';
 export * from './canvas';
-export * from './canvas-node';
 export * from './phone';
 export { previewImage, type PreviewImageOptions } from './image-preview';
 export * from './share';
