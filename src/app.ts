@@ -13,7 +13,6 @@ import type { CouponRecord } from '@/types/coupon';
 import type { GiftGoods, PromotionGroup } from '@/types/promotion';
 import type { Id } from '@/types/sku';
 import { shareCard } from '@/util/share-card';
-import { settings } from '@/settings';
 
 /** Global data that pages use to hand records to each other. */
 export interface GlobalData {
@@ -31,7 +30,7 @@ export interface GlobalData {
   tempLocationId?: Id | null;
   /** the current mall; its `locationId` is the group-buy pages' last fallback for the location */
   mall?: { locationId?: Id | null; [member: string]: unknown } | null;
-  /** mini-program version of the group poster's code; unset: "release" */
+  /** mini-program version of the group poster's code; unset: the setting, else "release" */
   WX_ENV_NAME?: string | null;
   /** the members other pages hand on */
   [member: string]: unknown;
@@ -171,7 +170,7 @@ export function errorLogs(value: unknown): void {
 }
 
 export const appObject: AppDefinition & { globalData: GlobalData; errorLogs: typeof errorLogs; share: typeof shareCard } = {
-  globalData: { tempCommunityInfo: null, seckillCartData: null, platform: null, ...(settings.wxEnvName ? { WX_ENV_NAME: settings.wxEnvName } : {}) },
+  globalData: { tempCommunityInfo: null, seckillCartData: null, platform: null },
 
   /** the chat-share card of a page: {title, path, imageUrl}, leaving out what is not given */
   share: shareCard,

@@ -28,4 +28,3 @@ export { selectComponent, findPopup, pageContextOf, pagePopup } from './refs';
 export { default as PageStackView } from './PageStackView.vue';
 export { isPageRoot } from './page-root';
 export * from './share-card';
-export { default as ShareButton } from './ShareButton.vue';

@@ -9,6 +9,7 @@ import { getSystemInfoSync } from '@/platform/device';
 import { getImageInfo } from '@/platform/image';
 import { logger } from '@/platform/log';
 import { saveImageToPhotosAlbum } from '@/platform/media';
+import { settings } from '@/settings';
 import { utils } from '@/util/utils';
 
 export type Ctx2d = CanvasRenderingContext2D;
@@ -332,11 +333,15 @@ export async function saveToAlbum<T>(filePath: string, callback?: (saved: 0 | 1)
   return callback ? callback(result) : undefined;
 }
 
-/** The code image's name for the scene; undefined when refused or empty, null when the call failed. Never rejects. */
+/**
+ * The code image's name for the scene; undefined when refused or empty, null when the call failed. Never rejects.
+ * The code's version is the global data's `WX_ENV_NAME`, else the setting of that name, else "release".
+ */
 export async function queryQc1(scene: string, page?: string): Promise<string | null | undefined> {
   const version = peekApp()?.globalData?.WX_ENV_NAME;
+  const envVersion = typeof version === 'string' && version ? version : settings.wxEnvName || 'release';
   try {
-    const reply = await getSpCode({ url: page || CODE_PAGE, scene, envVersion: typeof version === 'string' && version ? version : 'release' });
+    const reply = await getSpCode({ url: page || CODE_PAGE, scene, envVersion });
     return reply && String(reply.rtnStatus) === '0' ? (reply.data ?? undefined) : undefined;
   } catch {
     return null;
