@@ -40,7 +40,7 @@ test.describe('every route has no accessibility violation', () => {
   }
 });
 
-const DEMO = 'pages/test/test/demo';
+const DEMO = 'pages/dev/showcase/showcase';
 
 /** The shared popups: the showcase button that opens each, the popup's own element, and what closes it ('' the mask). */
 const POPUPS = [

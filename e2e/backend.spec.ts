@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openPage, recordingHost, records } from './helpers';
 
-const DEMO = 'pages/test/test/demo';
+const DEMO = 'pages/dev/showcase/showcase';
 const CHECKIN = '/market-vip/ICheckinRpcService/checkin';
 
 /** Calls a catalogue function from the page and says how its promise settled. */

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openPage, ownUser, type OwnUser } from './helpers';
 
-const DEMO = 'pages/test/test/demo';
+const DEMO = 'pages/dev/showcase/showcase';
 const ADD_USER_CART = '/m47-oms/IBuyCartV2RpcService/addUserCart';
 const ADD_GOODS = '/m47-oms/IShoppingCartRpcService/addGoods';
 const result = (page: Page) => page.getByTestId('demo-cards-result');

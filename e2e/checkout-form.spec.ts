@@ -52,23 +52,22 @@ test('an invoice arrives from the invoice page and the row reads "电子发票";
   const query = new URLSearchParams(await page.evaluate(() => location.hash.slice(location.hash.indexOf('?') + 1)));
   expect(query.get('url')).toMatch(/\/gzh\/invoice$/);
   expect(query.get('type')).toBe('settlement');
-  expect(Number(query.get('totalPrice'))).toBeGreaterThan(0);
+  const totalPrice = query.get('totalPrice');
+  expect(Number(totalPrice)).toBeGreaterThan(0);
 
-  // the generic web-view page relays the invoice page's message as the app event
-  const invoice = { uniqueType: 1001, headType: 2, title: 'A&B 公司', taxNo: '91420100MA4K', email: 'a+b@example.cn' };
-  await page.evaluate((record) => {
-    const kovo = (window as unknown as { $kovo: { emit(name: string, v: unknown): void; navigateBack(): Promise<unknown> } }).$kovo;
-    kovo.emit('invoiceUpdate', record);
-    return kovo.navigateBack();
-  }, invoice);
+  // the generic web view shows the invoice stand-in with the checkout's values, which posts three invoices
+  const h5 = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect(h5.locator('body')).toHaveAttribute('data-posted', '3');
+  expect(JSON.parse(await h5.getByTestId('h5-params').textContent() ?? '{}')).toEqual({ type: 'settlement', totalPrice, eruda: 'true' });
+  // leaving the web view hands its messages over: the newest invoice is the checkout's
+  await page.goBack();
   await expect(page.getByTestId('extra-invoice-text')).toHaveText('电子发票');
 
   await page.getByTestId('extra-invoice').click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toContain('#/pages/webview/webview?');
-  const again = new URLSearchParams(await page.evaluate(() => location.hash.slice(location.hash.indexOf('?') + 1)));
-  expect(again.get('title')).toBe('A&B 公司');
-  expect(again.get('email')).toBe('a+b@example.cn');
-  expect(again.get('type')).toBe('settlement');
+  await expect(h5.locator('body')).toHaveAttribute('data-posted', '3');
+  const again = JSON.parse(await h5.getByTestId('h5-params').textContent() ?? '{}');
+  expect(again).toMatchObject({ type: 'settlement', title: '鲜果 & 蔬菜=1#2%3 有限公司', taxNo: '91420100MA4K00003', email: 'a+b@example.cn', eruda: 'true' });
+  expect(Object.keys(again).at(-1)).toBe('eruda');
 });
 
 test('the invoice row is disabled when the gift card pays all', async ({ page, request }) => {

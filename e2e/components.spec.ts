@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openPage } from './helpers';
 
-const DEMO = 'pages/test/test/demo';
+const DEMO = 'pages/dev/showcase/showcase';
 const result = (page: Page) => page.getByTestId('demo-result');
 
 test.beforeEach(async ({ page }) => {

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openPage, watchErrors } from './helpers';
 
-const DEMO = 'pages/test/test/demo';
+const DEMO = 'pages/dev/showcase/showcase';
 const blocks = (page: Page) => page.getByTestId('fit-page-block');
 
 test.describe('the decorated sample page in the component showcase', () => {

@@ -3,7 +3,7 @@
 import { test, expect, type APIRequestContext } from '@playwright/test';
 import { openPage } from './helpers';
 
-const DEMO = 'pages/test/test/demo';
+const DEMO = 'pages/dev/showcase/showcase';
 
 interface ManifestChunk {
   file: string;

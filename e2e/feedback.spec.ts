@@ -3,7 +3,7 @@ import { openPage, ownUser } from './helpers';
 
 const FEEDBACK = 'pages/feedback/feedbackView/feedbackView';
 const SUBMIT_PATH = '/market-vip/IMemberFeedBackRpcService/submitFeedBack';
-const BELOW = 'pages/test/test/demo';
+const BELOW = 'pages/dev/showcase/showcase';
 
 async function openFeedbackOver(page: Page) {
   await openPage(page, BELOW);

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openPage, ownUser, records, type OwnUser } from './helpers';
 
-const DEMO = 'pages/test/test/demo';
+const DEMO = 'pages/dev/showcase/showcase';
 
 /** Calls a catalogue function from the page and says how its promise settled. */
 async function call(page: Page, name: string, body: Record<string, unknown>) {

@@ -38,7 +38,7 @@ test('a production build in a stand-in host writes no value of the user record t
     }),
   );
   const base = `http://127.0.0.1:${PRODUCTION_PORT}`;
-  for (const route of ['pages/setting/setting/setting', 'pages/test/test/demo']) {
+  for (const route of ['pages/setting/setting/setting', 'pages/setting/myKovo/myKovo', 'pages/test/test/demo']) {
     await page.goto(`${base}/#/${route}`);
     await expect(page.getByTestId('page-' + route)).toBeVisible();
   }
@@ -61,8 +61,13 @@ test('a production build has no development routes', async ({ page }) => {
   const base = `http://127.0.0.1:${PRODUCTION_PORT}`;
   await page.goto(`${base}/#/pages/test/test/demo`);
   await expect(page.getByTestId('page-pages/test/test/demo')).toBeVisible();
+  await expect(page.getByTestId('lottie-demo')).toBeVisible();
   await page.goto(`${base}/#/pages/dev/payTest/payTest`);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('page-pages/dev/payTest/payTest')).toHaveCount(0);
   await expect(page.getByTestId('pay-order')).toHaveCount(0);
+  await page.goto(`${base}/#/pages/dev/showcase/showcase`);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('page-pages/dev/showcase/showcase')).toHaveCount(0);
+  await expect(page.getByTestId('demo-page')).toHaveCount(0);
 });

@@ -44,7 +44,7 @@ const PAYLOADS: Record<string, string[]> = {
 };
 
 test('goods descriptions keep their text, pictures of the static host and tables', async ({ page }) => {
-  await page.goto('/#/pages/test/test/demo');
+  await page.goto('/#/pages/dev/showcase/showcase');
   const html = await page.evaluate(async () => {
     const { safeHtml } = await (window as unknown as { $kovo: { sanitiser(): Promise<{ safeHtml(h: string): string }> } }).$kovo.sanitiser();
     return safeHtml('<p style="color: red; text-align: center">鲜</p><img src="/static-host/goods/d.png" width="750"><table><tr><td colspan="2">规格</td></tr></table><ul><li>一</li></ul>');
@@ -57,7 +57,7 @@ test('goods descriptions keep their text, pictures of the static host and tables
 
 for (const [kind, payloads] of Object.entries(PAYLOADS)) {
   test(`hostile descriptions: ${kind}`, async ({ page }) => {
-    await page.goto('/#/pages/test/test/demo');
+    await page.goto('/#/pages/dev/showcase/showcase');
     await page.waitForLoadState('networkidle');
     const outside: string[] = [];
     page.on('request', (r) => {

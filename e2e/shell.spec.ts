@@ -1,11 +1,14 @@
 import { test, expect } from '@playwright/test';
 import { allRoutes, openPage, recordingHost, records, watchErrors, watchLifecycle } from './helpers';
 
-const DEMO = 'pages/test/test/demo';
-const PENDING_SAMPLE = 'pages/setting/setting/setting';
+const DEMO = 'pages/dev/showcase/showcase';
+/** A built page that asks the back end nothing (a logistics page, empty for now). */
+const QUIET_PAGE = 'pages/logistics/index/index';
+/** A page that asks the back end as soon as it shows (the account safety page, for the sample user). */
+const ASKING_PAGE = 'pages/setting/userSafety/userSafety?userCode=20260112083000000321';
 
 test('starts with the sample host data in the store', async ({ page }) => {
-  await openPage(page, PENDING_SAMPLE);
+  await openPage(page, QUIET_PAGE);
   const state = await page.evaluate(() => {
     const s = (window as any).$kovo.runtime.$store;
     return { env: s.vuex_env, version: s.vuex_app_version, location: s.vuex_location_id, user: s.vuex_user_id, city: s.vuex_city_code, row: s.vuex_env_conf?.PROD_ENV };
@@ -14,14 +17,22 @@ test('starts with the sample host data in the store', async ({ page }) => {
 });
 
 test('quits before any page asks the back end when the host gives no environment', async ({ page, request }) => {
-  await page.addInitScript(recordingHost({ type_app_version: 20000 }));
+  // the signed-in sample user: the account page would ask for this user's account as it shows
+  await page.addInitScript(recordingHost({ type_app_version: 20000, type_user_info: { id: '10003', token: '9f2c4e6a8b0d1f3e5a7c9b1d3f5e7a90', userCode: '20260112083000000321' } }));
   const marker = 'no-env-' + Date.now();
-  await page.goto(`/#/${PENDING_SAMPLE}?marker=${marker}`);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/gw-')) asked.push(r.url());
+  });
+  await page.goto(`/#/${ASKING_PAGE}&marker=${marker}`);
   await expect(page.getByTestId('app-closed')).toBeVisible();
   const calls: unknown[] = await page.evaluate(() => (window as any).__hostCalls);
   expect(calls[0]).toEqual(['sync', JSON.stringify({ type: 'type_app_env' })]);
   expect(calls).toHaveLength(1);
-  await expect(page.getByTestId('page-' + PENDING_SAMPLE)).toHaveCount(0);
+  await expect(page.getByTestId('page-pages/setting/userSafety/userSafety')).toHaveCount(0);
+  // the page would ask for the account as it shows: nothing reached the back end
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
   const api = await records(request, 'api');
   expect(JSON.stringify(api)).not.toContain(marker);
 });
@@ -32,7 +43,7 @@ test('the entry page closes the light app', async ({ page }) => {
 });
 
 test('a host event shows its name, and closeUniApp quits', async ({ page }) => {
-  await openPage(page, PENDING_SAMPLE);
+  await openPage(page, QUIET_PAGE);
   await page.evaluate(() => (window as any).__qorHostEvent('refreshCart', { n: 1 }));
   await expect(page.locator('.system-toast')).toContainText('refreshCart');
   await page.evaluate(() => (window as any).__qorHostEvent('closeUniApp'));
@@ -44,13 +55,13 @@ test('a push and a back keep the lower page and fire hide and show', async ({ pa
   await openPage(page, DEMO);
   const input = page.getByTestId('demo-note');
   await input.fill('保留的内容');
-  await page.evaluate(() => (window as any).$kovo.navigateTo({ url: '/pages/setting/user/user?from=demo' }));
-  await expect(page.getByTestId('page-pages/setting/user/user')).toBeVisible();
-  await expect(page).toHaveURL(/#\/pages\/setting\/user\/user\?from=demo$/);
+  await page.evaluate(() => (window as any).$kovo.navigateTo({ url: '/pages/logistics/detail/detail?from=demo' }));
+  await expect(page.getByTestId('page-pages/logistics/detail/detail')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/logistics\/detail\/detail\?from=demo$/);
   await page.goBack();
   await expect(page.getByTestId('page-' + DEMO)).toBeVisible();
   await expect(input).toHaveValue('保留的内容');
-  await expect.poll(() => lifecycle.join('|')).toContain(`hide ${DEMO}|load pages/setting/user/user|show pages/setting/user/user|ready pages/setting/user/user|unload pages/setting/user/user|show ${DEMO}`);
+  await expect.poll(() => lifecycle.join('|')).toContain(`hide ${DEMO}|load pages/logistics/detail/detail|show pages/logistics/detail/detail|ready pages/logistics/detail/detail|unload pages/logistics/detail/detail|show ${DEMO}`);
 });
 
 test('an uncaught error on a page reaches the server as an error report', async ({ page, request }) => {

@@ -10,7 +10,7 @@ const CONFIRM_PATH = '/m47-oms/IBuyCartRpcService/buyConfirm';
 async function toDialog(page: Page, request: APIRequestContext, balance = 0): Promise<OwnUser> {
   const user = await ownUser(page, request);
   await request.post('/__test/user/balance', { data: { userId: user.userId, balance } });
-  await openPage(page, 'pages/test/test/demo');
+  await openPage(page, 'pages/dev/showcase/showcase');
   await page.getByTestId('demo-membership-open').click();
   await expect(page.getByTestId('demo-vexa-buy')).toContainText('(' + balance + ')');
   await page.getByTestId('demo-vexa-buy').click();
@@ -116,7 +116,7 @@ test.describe('failures show "订单提交失败" and release the guard', () => 
 
 test('the layers and popups of the showcase', async ({ page, request }) => {
   await ownUser(page, request);
-  await openPage(page, 'pages/test/test/demo');
+  await openPage(page, 'pages/dev/showcase/showcase');
   await page.getByTestId('demo-membership-open').click();
   for (const type of ['showOpenSuccess', 'showRenewSuccess', 'showGradeSuccess']) {
     await page.getByTestId('demo-vexa-' + type).click();

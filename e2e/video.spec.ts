@@ -71,13 +71,13 @@ test('the feed plays one muted video, the sheet is open on arrival, and a swipe 
 
 test('after back from the video page the environment key stays 3', async ({ page, request }) => {
   await ownUser(page, request);
-  await openPage(page, 'pages/test/test/demo');
+  await openPage(page, 'pages/dev/showcase/showcase');
   expect(await page.evaluate(() => (window as any).$kovo.runtime.$store.vuex_env)).toBe(1);
   await page.evaluate((url) => (window as any).$kovo.navigateTo({ url }), '/' + VIDEO + '?skuId=131');
   await expect(page.getByTestId('page-' + VIDEO)).toBeVisible();
   await expect(page.getByTestId('key-video')).toHaveCount(3);
   await page.getByTestId('video-back').click();
-  await expect(page.getByTestId('page-pages/test/test/demo')).toBeVisible();
+  await expect(page.getByTestId('page-pages/dev/showcase/showcase')).toBeVisible();
   expect(await page.evaluate(() => (window as any).$kovo.runtime.$store.vuex_env)).toBe(3);
   expect(await page.evaluate(() => (window as any).$kovo.runtime.$store.vuex_env_conf?.PROD_ENV)).toBe('prod');
 });

@@ -2,7 +2,7 @@
 // - a file of a page folder (src/pages/<area>/<page>/…) takes nothing from another page's folder nor
 //   from another area; an area's util/, components/ and images/ and the files beside its pages are
 //   shared by its pages, and they take nothing from a page folder either; code outside the areas
-//   takes nothing from them; the development test pages (src/pages/test/) may show an area's shared parts;
+//   takes nothing from them; the test and development-only pages (src/pages/test/, src/pages/dev/) may show an area's shared parts;
 // - src/util/, every import followed (re-exports too), reaches neither the request layer nor the
 //   app services, but for the listed edges through which it offers their names.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -105,8 +105,8 @@ export function placeOf(path: string): Place | null {
 /** The route tables, which load the page files. */
 export const ROUTE_TABLES: readonly string[] = ['src/pages.ts', 'src/dev-pages.ts'];
 
-/** The development test pages, whose showcase draws the shared parts of the other areas (never a page's own files). */
-export const SHOWCASE_AREA = 'test';
+/** The test and development-only pages, whose showcase draws the shared parts of the other areas (never a page's own files). */
+export const SHOWCASE_AREAS: readonly string[] = ['test', 'dev'];
 
 /** Imports that cross a page folder or an area. */
 export function pageBreaches(tree: SourceTree): Breach[] {
@@ -120,7 +120,7 @@ export function pageBreaches(tree: SourceTree): Breach[] {
       if (!from) {
         if (!ROUTE_TABLES.includes(file)) breaches.push({ file, imports: target, why: 'code outside the areas takes from an area' });
       }
-      else if (to.area !== from.area && !(from.area === SHOWCASE_AREA && to.page === null)) breaches.push({ file, imports: target, why: 'another area' });
+      else if (to.area !== from.area && !(SHOWCASE_AREAS.includes(from.area) && to.page === null)) breaches.push({ file, imports: target, why: 'another area' });
       else if (to.page !== null && to.page !== from.page) breaches.push({ file, imports: target, why: "another page's folder" });
     }
   }

@@ -31,7 +31,7 @@ const DEFAULT_ROUTES = [
   'pages/pelmo/home/home',
   'pages/nearbyShopping/seckillList/seckillList',
   'pages/nearbyShopping/searchResult/searchResult?keyword=苹果',
-  'pages/test/test/demo',
+  'pages/dev/showcase/showcase',
   CHECKOUT,
 ];
 const RUNS = Number(process.env.PERF_RUNS) || 5;

@@ -9,6 +9,7 @@ import { createDecryUtil, type DecryUtil, type ReplyBinding } from '../src/http/
 import { cataloguePaths } from './known-paths';
 import { sampleImage } from './png';
 import { mapAnswer } from './map-service';
+import { H5_PREFIX, h5Page } from './h5-pages';
 import { AGREEMENT_PREFIX, agreementPage } from './agreement-text';
 import { callKey, createCallOnce, DEFAULT_TIME_WINDOW_MS, type Answer } from './dedupe';
 import { applyTimeouts, BodyTooLarge, checkingInterval, DEFAULT_LIMITS, readBody as readLimitedBody, type Limits } from './limits';
@@ -333,6 +334,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
         const raw = await readBody(req);
         recordErrorReport(parseJson(raw) ?? raw.toString('utf8'));
         return sendJson(res, 200, { rtnStatus: '0', rtnMsg: '成功' });
+      }
+      if (method === 'GET' && pathname.startsWith(prefix + H5_PREFIX)) {
+        const html = h5Page(pathname.slice((prefix + H5_PREFIX).length), url.searchParams, prefix, String(req.headers.host ?? ''));
+        return html ? send(res, 200, html, 'text/html; charset=utf-8') : send(res, 404, 'not found', 'text/plain; charset=utf-8');
       }
       if (method === 'GET' && pathname.startsWith(prefix + AGREEMENT_PREFIX)) {
         const page = agreementPage(pathname.slice((prefix + AGREEMENT_PREFIX).length));

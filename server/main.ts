@@ -21,13 +21,16 @@ console.log(`${built.length} of ${ROUTE_PATHS.length} pages are built. Pages wor
 const PAGES: [route: string, what: string][] = [
   ['pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter', 'the community shop front: goods, cart, checkout'],
   ['pages/pelmo/home/home', 'the store mall home'],
-  ['pages/test/test/demo', 'the shared popups, title bar and switch'],
+  ['pages/setting/setting/setting', 'the settings: account safety and the mobile number change, about Kovo'],
   ['pages/light/videoDetails/videoDetails', 'the short-video feed'],
 ];
 for (const [page, what] of PAGES) console.log(`  ${url}/#/${page}  (${what})`);
 console.log(`  ${url}/  (the entry page, which closes the light app)`);
 // the development-only routes (src/dev-pages.ts) are not among the pages counted above, and only a
 // development-mode build has them
-const DEV_PAGES: [route: string, what: string][] = [['pages/dev/payTest/payTest', 'the payment test: a priced sample order, then the payment check']];
+const DEV_PAGES: [route: string, what: string][] = [
+  ['pages/dev/payTest/payTest', 'the payment test: a priced sample order, then the payment check'],
+  ['pages/dev/showcase/showcase', 'the component showcase: the shared popups, title bar and switch'],
+];
 console.log('Development-only pages (in a development-mode build):');
 for (const [page, what] of DEV_PAGES) console.log(`  ${url}/#/${page}  (${what})`);

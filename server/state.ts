@@ -78,8 +78,8 @@ export interface ServerState {
 function seeded(): ServerState {
   const users = fixture<Record<string, UserSeed>>('users.json');
   const s: ServerState = {
-    // the community goods, then those of the light shop's sample decoration page
-    goods: [...fixture<GoodsFixture[]>('goods.json'), ...fixture<GoodsFixture[]>('light-goods.json')],
+    // the community goods, then those of the light shop's sample decoration page and of the buy-food channel
+    goods: [...fixture<GoodsFixture[]>('goods.json'), ...fixture<GoodsFixture[]>('light-goods.json'), ...fixture<GoodsFixture[]>('buy-food-goods.json')],
     mallGoods: fixture<GoodsFixture[]>('mall-goods.json'),
     carts: new Map(),
     mallCarts: new Map(),

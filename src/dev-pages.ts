@@ -4,7 +4,7 @@
 import type { RouteDef } from '@/platform/routes';
 
 /** The development routes, their files under src/pages/dev/ (one folder each). */
-export const DEV_ROUTE_PATHS = ['pages/dev/payTest/payTest'] as const;
+export const DEV_ROUTE_PATHS = ['pages/dev/payTest/payTest', 'pages/dev/showcase/showcase'] as const;
 
 export type DevRoutePath = (typeof DEV_ROUTE_PATHS)[number];
 
@@ -13,5 +13,7 @@ export const DEV_ROUTES: readonly RouteDef[] =
     ? [
         // the payment test: a priced sample order handed to the host, then the payment check
         { path: 'pages/dev/payTest/payTest', style: { title: '支付测试' }, load: () => import('./pages/dev/payTest/payTest.vue') },
+        // the component showcase: every shared component under its ref name, for the browser tests
+        { path: 'pages/dev/showcase/showcase', style: { title: '' }, load: () => import('./pages/dev/showcase/showcase.vue') },
       ]
     : [];

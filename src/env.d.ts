@@ -27,6 +27,9 @@ interface ImportMetaEnv {
   readonly VITE_EMPTY_SEARCH_PICTURE?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_WX_ENV_NAME?: string;
+  readonly VITE_ABOUT_COMPANY?: string;
+  readonly VITE_ABOUT_RIGHTS?: string;
+  readonly VITE_LIGHT_LINE_ANIMATION?: string;
   readonly VITE_SAMPLE_HOST_DATA?: string;
 }
 

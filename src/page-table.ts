@@ -136,6 +136,10 @@ export interface RouteQueries {
   /** the points home reads no query */
   /** the host opens the coupon centre with these */
   'pages/couponCenter/collectCoupon': { locationId?: string; storeId?: string; targetId?: string; netFlag?: string };
+  /** the host opens the buy-food channel with these; `city` URI-encoded, `netFlag` "1" after the no-network reload */
+  'pages/buyFood/index': { targetId?: string; city?: string; storeId?: string; netFlag?: string };
+  /** the channel whose weekly challenge it shows */
+  'pages/buyFood/weeklyTask': { channelId?: string };
   'pages/integral/home': Record<string, never>;
   'pages/integral/exchangeDetail': Record<string, never>;
   'pages/integral/scopeDetail': Record<string, never>;
@@ -214,6 +218,21 @@ export interface RouteQueries {
   'pages/light/memerrules/memerrules': Record<string, never>;
   'pages/light/skudetails/skudetails': { skuId?: string | number };
   'pages/light/test/test': Record<string, never>;
+  /** the H5 address, unencoded (opened through `nextTo`); every other option is passed on to the H5 page */
+  'pages/webview/webview': { url: string; [option: string]: QueryValue };
+  'pages/setting/setting/setting': Record<string, never>;
+  /** the signed-in user's code; another one sends the page back */
+  'pages/setting/userSafety/userSafety': { userCode: string };
+  /** the signed-in user's code, the bound number and the changes left */
+  'pages/setting/mobile/mobile': { userCode: string; mobile: string; count: string | number };
+  /** the H5 address, unencoded (opened through `nextTo`) */
+  'pages/setting/webview/webview': { url: string };
+  'pages/setting/myKovo/myKovo': { version: string };
+  /** the signed-in user's record is shown; the page reads no query */
+  'pages/setting/user/user': Record<string, never>;
+  'pages/logistics/index/index': Record<string, never>;
+  'pages/logistics/detail/detail': Record<string, never>;
+  'pages/test/test/demo': Record<string, never>;
 }
 
 export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>;

@@ -50,6 +50,11 @@ export const settings = {
   debugLog: text(env.VITE_DEBUG_LOG) === 'true',
   /** mini-program version of the group poster's code (the app's `WX_ENV_NAME`); unset: "release" */
   wxEnvName: text(env.VITE_WX_ENV_NAME),
+  /** the about page's footer: the company name and its rights notice */
+  aboutCompany: text(env.VITE_ABOUT_COMPANY),
+  aboutRights: text(env.VITE_ABOUT_RIGHTS),
+  /** the animation file "lightLine" of the Lottie demo page */
+  lightLineAnimation: text(env.VITE_LIGHT_LINE_ANIMATION) || text(env.VITE_STATIC_HOST) + '/up-join-path/light-app/lightLine.json',
   /** answers of the stand-in host when no host plug-in is present; null in production builds */
   sampleHostData: json<Record<string, unknown>>(env.VITE_SAMPLE_HOST_DATA),
   /** the app's own version, from package.json: "major.minor.patch", and its code major·10000 + minor·100 + patch */

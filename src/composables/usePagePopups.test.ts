@@ -69,8 +69,8 @@ const routes: RouteDef[] = [
   { path: 'pages/cart/cart', style: { title: 'C' }, load: async () => ({ default: cart }) },
   { path: 'pages/risky/risky', style: { title: 'R' }, load: async () => ({ default: risky }) },
   { path: 'pages/coupons/coupons', style: { title: 'N' }, load: async () => ({ default: coupons }) },
-  // a real route path, for openPage
-  { path: 'pages/test/test/demo', style: { title: 'T' }, load: async () => ({ default: bare }) },
+  // a real route path with a free query, for openPage
+  { path: 'pages/webview/webview', style: { title: 'T' }, load: async () => ({ default: bare }) },
 ];
 
 let wrapper: VueWrapper;
@@ -286,9 +286,9 @@ describe('openPage', () => {
   it('encodes each query value and the page loads them decoded', async () => {
     const { openPage } = await import('@/pages');
     await start('pages/declared/declared');
-    await expect(openPage('pages/test/test/demo', { off: '100%', q: 'a&b', name: '鲜切水果' })).resolves.toBe(true);
+    await expect(openPage('pages/webview/webview', { url: '/h5', off: '100%', q: 'a&b', name: '鲜切水果' })).resolves.toBe(true);
     await settle();
     expect(location.hash).toContain('off=100%25&q=a%26b&name=');
-    expect(loads.bare).toEqual({ off: '100%', q: 'a&b', name: '鲜切水果' });
+    expect(loads.bare).toEqual({ url: '/h5', off: '100%', q: 'a&b', name: '鲜切水果' });
   });
 });

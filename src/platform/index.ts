@@ -22,6 +22,7 @@ export * from './share';
 export * from './permission';
 export * from './location';
 export * from './scroll';
+export * from './intersection';
 export * from './window';
 export { stopPullDownRefresh, startPullDownRefresh } from './pull-down';
 export { selectComponent, findPopup, pageContextOf, pagePopup } from './refs';

@@ -13,7 +13,7 @@ vi.mock('./router', async (importOriginal) => ({ ...(await importOriginal<object
 const frames = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 it('waits for the page on top to be ready, then loads the popups once, a frame later', async () => {
-  const ctx = new PageContext(1, 'pages/test/test/demo');
+  const ctx = new PageContext(1, 'pages/dev/showcase/showcase');
   fx.page = { ctx };
   preloadPopups();
   await frames(300);

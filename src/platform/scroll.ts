@@ -27,3 +27,8 @@ export function elementRect(root: ParentNode | null | undefined, selector: strin
   const r = el.getBoundingClientRect();
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
+
+/** The page's scroll offset from the top, px. */
+export function pageScrollOffset(): number {
+  return Number(globalThis.scrollY) || 0;
+}

@@ -42,7 +42,7 @@ export const paid: ReturnType<typeof pay> = pay({ orderId: 'T-PAY-0001', payPric
 export const unpaid: ReturnType<typeof pay> = pay({ outTradeNo: 'T-PAY-0001' });
 
 // `openPage` takes a route of the page table, and the query that route declares.
-void open('pages/test/test/demo', { any: 'value', n: 1 });
+void open('pages/webview/webview', { url: '/h5-test/gzh/invoice', any: 'value', n: 1 });
 void open('pages/nearbyShopping/villageSettle/villageSettle', { orderType: '121', seckillId: 7 });
 // @ts-expect-error a path that is no route
 void open('pages/test/test/demoo');

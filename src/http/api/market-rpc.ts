@@ -15,6 +15,7 @@ import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, Me
 import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
 import type { GroupAddressListRequest, GroupAddressLists, GroupShoppingByIdReply, GroupShoppingByIdRequest, GroupShoppingListReply, GroupShoppingListRequest, SpCodeReply, SpCodeRequest } from '@/types/group-buy';
 import type { CateCouponsRequest, CenterCoupon, CenterRemindRequest, CenterTakeReply, CenterTakeRequest, CouponCenterContent, CouponCenterRequest, ExpiryRemindRequest } from '@/types/coupon-center';
+import type { ChallengeDetail, ChallengeRequest, ChannelClaimResult, ChannelCouponClaim, ChannelDetail, ChannelDetailRequest, ShareSnapshotRequest } from '@/types/buy-food';
 import { dataForm, over, wholeForm } from './form';
 
 // IAdPlaceRpcService
@@ -27,7 +28,7 @@ export const getSimilarSkuList = dataForm<Unspecified, Unspecified>('/market-rpc
 export const skuList = dataForm<SkuListRequest, SkuListReply>('/market-rpc/ICategoryRpcService/skuList');
 
 // IChallengeRpcService
-export const queryUserDetail = wholeForm<Unspecified, Unspecified>('/market-rpc/IChallengeRpcService/queryUserDetail');
+export const queryUserDetail = wholeForm<ChallengeRequest, ChallengeDetail>('/market-rpc/IChallengeRpcService/queryUserDetail');
 
 // ICouponRpcService
 // findCartCoupon
@@ -35,11 +36,11 @@ export const queryOkAvailableCoupon = dataForm<CartCouponRequest, CartCouponRepl
 
 // IDailyChannelRpcService
 // queryDailyChannelDetail
-export const getDetailData = wholeForm<Unspecified, Unspecified>('/market-rpc/IDailyChannelRpcService/queryDailyChannelDetail');
+export const getDetailData = wholeForm<ChannelDetailRequest, ChannelDetail>('/market-rpc/IDailyChannelRpcService/queryDailyChannelDetail');
 // getDailyChannelCoupon
-export const receiveCoupon = wholeForm<Unspecified, Unspecified>('/market-rpc/IDailyChannelRpcService/getDailyChannelCoupon');
+export const receiveCoupon = wholeForm<ChannelCouponClaim, ChannelClaimResult>('/market-rpc/IDailyChannelRpcService/getDailyChannelCoupon');
 // getDailyChannelShareSnapshot
-export const getShareImage = wholeForm<Unspecified, Unspecified>('/market-rpc/IDailyChannelRpcService/getDailyChannelShareSnapshot');
+export const getShareImage = wholeForm<ShareSnapshotRequest, string>('/market-rpc/IDailyChannelRpcService/getDailyChannelShareSnapshot');
 
 // IGiftCardComplexRpcService
 const payBalance = dataForm<QueryBalanceRequest, QueryBalanceReply | null>('/market-rpc/IGiftCardComplexRpcService/queryUserPayBalance');

@@ -316,7 +316,8 @@ describe('lost-benefit warning', () => {
 describe('the showcase that hosts the purchase components', () => {
   it.each(['payCheck', 'cardPurchase', 'growthUpgrade', 'renewWarning'] as const)('serves the %s contract', async (contract) => {
     const { ROUTES } = await import('@/pages');
+    const { DEV_ROUTES } = await import('@/dev-pages');
     const { pageLacks } = await import('@/pages/testing');
-    expect(await pageLacks(ROUTES, 'pages/test/test/demo', contract)).toEqual([]);
+    expect(await pageLacks([...ROUTES, ...DEV_ROUTES], 'pages/dev/showcase/showcase', contract)).toEqual([]);
   });
 });
