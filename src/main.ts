@@ -7,6 +7,7 @@ import { appObject } from './app';
 import { ROUTES } from './pages';
 import { DEV_ROUTES } from './dev-pages';
 import { PAGE_POPUPS } from './components/page-popups';
+import { reachPage, type PageContract } from './page-api';
 import installFilters from './startup/1.filters';
 import installCapsule from './startup/2.capsule';
 import installStoreMixin from './startup/3.store-mixin';
@@ -31,5 +32,7 @@ preloadPopups();
 if (import.meta.env.MODE === 'development') {
   const api = () => import('@/http');
   const sanitiser = () => import('@/util/safe-html');
-  (window as unknown as Record<string, unknown>).$kovo = { runtime, navigateTo, navigateBack, getCurrentPages, getApp, api, sanitiser, app: appObject, emit: $emit };
+  // a contract of the page on top, as other modules reach it
+  const reach = (contract: PageContract) => reachPage(getCurrentPages().at(-1)?.$vm, contract);
+  (window as unknown as Record<string, unknown>).$kovo = { runtime, navigateTo, navigateBack, getCurrentPages, getApp, api, sanitiser, app: appObject, emit: $emit, reach };
 }

@@ -89,6 +89,12 @@ export interface LightAddCartPage {
   addCartSku(goods: LightCartGoods): Promise<void>;
 }
 
+/** The points home's sign-in poster, which no control of the page starts. */
+export interface SignInPosterPage {
+  /** draws the poster of the share record and saves it to the album */
+  createNewImg(): Promise<void>;
+}
+
 export interface PageContracts {
   /** the payment hand-off and check of a page that sends its user to pay */
   payCheck: PayCheckPage;
@@ -112,6 +118,8 @@ export interface PageContracts {
   growthUpgrade: GrowthUpgradePage;
   /** what the lost-benefit warning of a renewal calls */
   renewWarning: RenewWarningPage;
+  /** the sign-in poster of the points home */
+  signInPoster: SignInPosterPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -129,6 +137,7 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   cardPurchase: ['toPayBuyCard', 'addCartAndSubmitOrder', 'successClosed'],
   growthUpgrade: ['confirmUpdate', 'goInterest', 'updateGradeSuccessClosed'],
   renewWarning: ['handleAgreeAndPay'],
+  signInPoster: ['createNewImg'],
 };
 
 /** The members of a contract that are data, not functions: present (not undefined) is enough. */

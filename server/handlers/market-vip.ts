@@ -2,28 +2,9 @@
 import { checkin, findCheckinCenterInfo, getUserPoints } from '../../src/http/index';
 import type { CheckinCenterRecord } from '../../src/types/points';
 import { answer, entry, fail, state } from '../registry';
+import { reminderOf, streak, today } from '../sign-in-state';
 
 const CHECKIN_POINTS = 10;
-
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-function today(): string {
-  return dayText(new Date());
-}
-
-/** Days signed without a break, up to today (or up to yesterday while today is not signed). */
-function streak(days: readonly string[]): number {
-  const d = new Date();
-  if (!days.includes(dayText(d))) d.setDate(d.getDate() - 1);
-  let n = 0;
-  while (days.includes(dayText(d))) {
-    n += 1;
-    d.setDate(d.getDate() - 1);
-  }
-  return n;
-}
 
 const STRIP_DAYS = 7;
 
@@ -38,7 +19,7 @@ function centre(userId: string): CheckinCenterRecord {
     checkinList: Array.from({ length: STRIP_DAYS }, (_, i) => ({ flag: i < signed, points: CHECKIN_POINTS })),
     checkinFlag,
     points: entry(state.points, userId, () => 0),
-    reminderFlag: false,
+    reminderFlag: reminderOf(userId),
   };
 }
 

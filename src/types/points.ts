@@ -51,6 +51,79 @@ export interface CheckinCenterRecord {
   [extra: string]: unknown;
 }
 
+/** Body of `changeRemindFlag`. */
+export interface ChangeRemindRequest {
+  userId: Id;
+  /** the reminder on or off */
+  checkinRemind: boolean;
+}
+
+/** The `data` of `checkin`: not read by the page (the sample back end answers the new centre record). */
+export type CheckinReply = unknown;
+
+/** One day of `findCheckinCalendar`. */
+export interface CheckinCalendarEntry {
+  /** year, month and day joined by "-" */
+  date?: string;
+  /** true when the user signed in that day */
+  checkin?: boolean;
+  /** points of that day */
+  points?: number | string | null;
+  [extra: string]: unknown;
+}
+
+/** The `data` of `findCheckinCalendar`. */
+export type CheckinCalendarReply = CheckinCalendarEntry[];
+
+/** One cell of the calendar grid. */
+export interface CalendarCell {
+  /** day of the month */
+  date: number;
+  year: number;
+  /** from 0 */
+  month: number;
+}
+
+/** The month grid of the calendar popup: whole rows of seven, Sunday first. */
+export interface CheckinMonthGrid {
+  /** the last days of the previous month, oldest first */
+  placePrev: CalendarCell[];
+  placeCurrent: CalendarCell[];
+  /** the first days of the next month */
+  placeNext: CalendarCell[];
+  curYear: number;
+  /** from 0 */
+  curMonth: number;
+  /** today's day of the month, also when another month is shown */
+  curDate: number;
+  /** entries by day of the month */
+  checkinCalendar?: Record<number, CheckinCalendarEntry>;
+}
+
+/** How the share popup was asked for: after a sign-in, from the task, or from the title-bar button. */
+export type CheckinShareType = 'sign' | 'task' | 'share';
+
+/** The `data` of `getCheckinPoster`, as the page holds it (`shareData`). */
+export interface CheckinPosterRecord {
+  /** from the server: one address or several joined by ","; after the page's choice: the picture to send */
+  image?: string | null;
+  /** the picture the popup shows (the page's choice) */
+  imageShow?: string;
+  /** points of today's sign-in */
+  points?: number | string;
+  /** sign-in streak in days */
+  serialTimes?: number | string;
+  /** points a share earns */
+  sharePoints?: number | string;
+  /** address of the poster's QR picture */
+  qrcode?: string | null;
+  shareType?: CheckinShareType;
+  [extra: string]: unknown;
+}
+
+/** The `data` of `sharePoster` (not read). */
+export type SharePosterReply = unknown;
+
 /**
  * Task kinds (`itemType`): 2 personal information, 3 daily sign-in, 4 invite a new user,
  * 6 share the sign-in poster, 7 place an order, 8 buy the recommended goods.

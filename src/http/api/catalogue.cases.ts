@@ -15,7 +15,7 @@ export interface CatalogueCase {
 
 export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   { name: 'findCheckinCenterInfo', path: '/market-vip/ICheckinRpcService/findCheckinCenterInfo', form: 'whole', args: [7], body: { userId: 7 } },
-  { name: 'changeRemindFlag', path: '/market-vip/ICheckinRpcService/changeRemindFlag', form: 'whole', args: [7, 1], body: { userId: 7, checkinRemind: 1 } },
+  { name: 'changeRemindFlag', path: '/market-vip/ICheckinRpcService/changeRemindFlag', form: 'whole', args: [7, true], body: { userId: 7, checkinRemind: true } },
   { name: 'checkin', path: '/market-vip/ICheckinRpcService/checkin', form: 'whole', args: [7], body: { userId: 7 } },
   { name: 'findCheckinCalendar', path: '/market-vip/ICheckinRpcService/findCheckinCalendar', form: 'whole', args: [7], body: { userId: 7 } },
   { name: 'getCheckinPoster', path: '/market-vip/ICheckinRpcService/getCheckinPoster', form: 'whole', args: [7], body: { userId: 7 } },

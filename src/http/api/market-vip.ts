@@ -3,7 +3,11 @@ import type { Id } from '@/types/sku';
 import type { Unspecified } from '@/types/http';
 import type { FeedbackReply, FeedbackRequest, MemberConfigReply, MemberConfigRequest } from '@/types/feedback';
 import type {
+  ChangeRemindRequest,
+  CheckinCalendarReply,
   CheckinCenterRecord,
+  CheckinPosterRecord,
+  CheckinReply,
   MissionListReply,
   MonthStatisticsReply,
   PointsConvertReply,
@@ -12,6 +16,7 @@ import type {
   PointsRecordPage,
   PointsConvertRequest,
   RedeemPageReply,
+  SharePosterReply,
   UserPageRequest,
   UserPointsReply,
   UserRequest,
@@ -23,11 +28,11 @@ const page = (size: number) => (userId: Id, pageNo: number, pageSize: number = s
 
 // ICheckinRpcService
 export const findCheckinCenterInfo = wholeForm<[userId: Id], CheckinCenterRecord, UserRequest>('/market-vip/ICheckinRpcService/findCheckinCenterInfo', byUser);
-export const changeRemindFlag = wholeForm<[userId: Id, checkinRemind: unknown], Unspecified>('/market-vip/ICheckinRpcService/changeRemindFlag', (userId, checkinRemind) => ({ userId, checkinRemind }));
-export const checkin = wholeForm<[userId: Id], Unspecified>('/market-vip/ICheckinRpcService/checkin', byUser);
-export const findCheckinCalendar = wholeForm<[userId: Id], Unspecified>('/market-vip/ICheckinRpcService/findCheckinCalendar', byUser);
-export const getCheckinPoster = wholeForm<[userId: Id], Unspecified>('/market-vip/ICheckinRpcService/getCheckinPoster', byUser);
-export const sharePoster = wholeForm<[userId: Id], Unspecified>('/market-vip/ICheckinRpcService/sharePoster', byUser);
+export const changeRemindFlag = wholeForm<[userId: Id, checkinRemind: boolean], null, ChangeRemindRequest>('/market-vip/ICheckinRpcService/changeRemindFlag', (userId, checkinRemind) => ({ userId, checkinRemind }));
+export const checkin = wholeForm<[userId: Id], CheckinReply, UserRequest>('/market-vip/ICheckinRpcService/checkin', byUser);
+export const findCheckinCalendar = wholeForm<[userId: Id], CheckinCalendarReply, UserRequest>('/market-vip/ICheckinRpcService/findCheckinCalendar', byUser);
+export const getCheckinPoster = wholeForm<[userId: Id], CheckinPosterRecord, UserRequest>('/market-vip/ICheckinRpcService/getCheckinPoster', byUser);
+export const sharePoster = wholeForm<[userId: Id], SharePosterReply, UserRequest>('/market-vip/ICheckinRpcService/sharePoster', byUser);
 
 // IPointsRpcService
 // missionList

@@ -25,7 +25,15 @@ vi.mock('@/http', async (orig) => ({
 }));
 vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPage: vi.fn(), freshAppCart: vi.fn(), getAppData: vi.fn(() => null) }));
 vi.mock('@/analytics/analysis', async (orig) => ({ ...(await orig<object>()), doUniAppPoint: vi.fn() }));
-vi.mock('./sign-in-places', () => ({ signHandler: vi.fn(), shareFunc: vi.fn(), pushRemind: vi.fn() }));
+vi.mock('./sign-in-places', () => ({
+  signHandler: vi.fn(),
+  shareFunc: vi.fn(),
+  resumeRemind: vi.fn(),
+  remindSwitchHandler: vi.fn(),
+  viewCalendarHandler: vi.fn(),
+  shareWxHandler: vi.fn(),
+  sharePyqHandler: vi.fn(),
+}));
 
 const PAGE = 'pages/integral/home';
 type Whole<T> = ResponseEnvelope<T> | null;
@@ -276,7 +284,7 @@ describe('the buy-and-earn goods', () => {
 describe('the task dispatch', () => {
   it.each<[string, MissionRecord, string | null, () => unknown]>([
     ['2: the host user page', task(1, 2), 'app_click_newbie_task_modify_personal_information', () => expect(hostPages()).toEqual([3])],
-    ['3: the sign-in from the task', task(1, 3), 'app_click_daily_task_integral_daily_sign_in', () => expect(vi.mocked(signHandler).mock.calls[0][1]).toEqual({ fromTask: true })],
+    ['3: the sign-in from the task', task(1, 3), 'app_click_daily_task_integral_daily_sign_in', () => expect(vi.mocked(signHandler).mock.calls).toEqual([[expect.objectContaining({ state: expect.anything() })]])],
     ['"3" as text', task(1, '3'), 'app_click_daily_task_integral_daily_sign_in', () => expect(signHandler).toHaveBeenCalledTimes(1)],
     ['4: the invitation page', task(1, 4), 'app_click_daily_task_nvite_new_user_register', () => expect(hostPages()).toEqual([4])],
     ['5: nothing', task(1, 5), null, () => expect(hostPages()).toEqual([])],

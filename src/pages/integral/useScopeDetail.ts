@@ -10,6 +10,7 @@ import { logger } from '@/platform/log';
 import { utils } from '@/util/utils';
 import type { LoadMoreStatus } from '@/components/load-more/load-more.vue';
 import type { MonthPointsSummary, PointsRecord, UserPointsReply } from '@/types/points';
+import { rulesAddress } from './util/rules-address';
 
 export const RECORDS_PAGE_SIZE = 30;
 
@@ -27,11 +28,6 @@ export interface ScopeDetailState {
   data: { 1?: TabList<PointsRecord>; 2?: TabList<MonthPointsSummary> };
   loadStatus: LoadMoreStatus;
   tabBottomOffset: number;
-}
-
-/** The address of the rules page: the H5 site's rules path, unencoded in the query. */
-export function rulesAddress(base: string | undefined): string {
-  return '/pages/webview/webview?url=' + (base ?? '') + '/gzh/integralRule';
 }
 
 /** `measure` gives the left edge (px) of the active tab, or null when it is not drawn. */

@@ -1,13 +1,14 @@
 // State and loads of the points home (`SignIn`): the full load of the centre record, the tasks and
 // the first exchange page, the refresh after a sign-in or a share, the buy-and-earn paging, the task
-// dispatch and the error dialog. The sign-in, calendar, share and poster methods fill `sign-in-places.ts`.
-import { reactive } from 'vue';
+// dispatch and the error dialog. The sign-in, calendar, share and poster methods are in `sign-in-places.ts`.
+import { reactive, watch } from 'vue';
 import { findCheckinCenterInfo, getMissionList, pageSkuList, queryPointsMallList } from '@/http';
 import { isSuccess } from '@/http/layer';
 import { useQORModule } from '@/host/bridge';
 import { getAppData, urlLinks } from '@/host/native';
 import { eventEnmu } from '@/analytics/analysis';
 import { usePagePopups, type PagePopups } from '@/composables/usePagePopups';
+import { onUnload } from '@/platform/lifecycle';
 import { store } from '@/store';
 import { settings } from '@/settings';
 import { useLatest } from '@/util/latest';
@@ -17,7 +18,16 @@ import type { QorPopupConfirmInstance } from '@/components/qor-popup-confirm/qor
 import type { LoadMoreStatus } from '@/components/load-more/load-more.vue';
 import type { ResponseEnvelope } from '@/types/http';
 import type { AddCartReply } from '@/types/cart';
-import { MISSION_TYPE, type CheckinCenterRecord, type MissionRecord, type PointsMallItem, type RedeemGoods } from '@/types/points';
+import type { SharePopupInstance } from '@/components/share-popup/share-popup.vue';
+import {
+  MISSION_TYPE,
+  type CheckinCenterRecord,
+  type CheckinMonthGrid,
+  type CheckinPosterRecord,
+  type MissionRecord,
+  type PointsMallItem,
+  type RedeemGoods,
+} from '@/types/points';
 import { taskKind } from './components/sign-in/task-rules';
 import * as places from './sign-in-places';
 
@@ -30,9 +40,9 @@ export interface SignInState {
   isRedeemLastPage: boolean;
   moreStatus: LoadMoreStatus;
   /** poster record of the share popup */
-  shareData: Record<string, unknown> | null;
+  shareData: CheckinPosterRecord | null;
   /** month grid of the calendar popup */
-  calendarData: unknown;
+  calendarData: CheckinMonthGrid | null;
   /** the page's sign-in reminder flag */
   reminderFlag: boolean | null;
   /** resume marker of the push-permission detour */
@@ -44,16 +54,37 @@ export interface SignInState {
   bgImg: string;
 }
 
-/** What the places of the later methods reach of the page. */
+/** A popup of the page that opens and closes. */
+export interface OpenablePopup {
+  open(): void;
+  close(): void;
+}
+
+/** The popups the page places for the sign-in, the calendar and the share. */
+export interface SignInContainers {
+  /** the share container (ref "popupShare") */
+  popupShare(): SharePopupInstance | null;
+  /** the share-success popup (ref "uniPopupShareSignSuccess") */
+  shareSuccess(): OpenablePopup | null;
+  /** the calendar popup (ref "popupCalendar") */
+  calendar(): OpenablePopup | null;
+}
+
+/** What the sign-in, calendar, share and poster methods reach of the page. */
 export interface SignInPage {
   state: SignInState;
   popups: PagePopups;
   host: ReturnType<typeof useQORModule>;
   /** the page's confirm sheet (ref "uniPopupConfirm") */
   confirm(): QorPopupConfirmInstance | null;
+  containers: SignInContainers;
   loadPageData(): Promise<void>;
   refreshPage(): Promise<void>;
+  /** runs `fn` after `ms`, unless the page has unloaded by then */
+  later(fn: () => void, ms: number): void;
 }
+
+const NO_CONTAINERS: SignInContainers = { popupShare: () => null, shareSuccess: () => null, calendar: () => null };
 
 export const SERVICE_FAILED = '服务异常';
 
@@ -65,7 +96,7 @@ function succeeded<T>(reply: ResponseEnvelope<T> | null | undefined): ResponseEn
   return reply && isSuccess(reply) ? reply : Promise.reject(REFUSED);
 }
 
-export function useSignIn(confirm: () => QorPopupConfirmInstance | null) {
+export function useSignIn(confirm: () => QorPopupConfirmInstance | null, containers: SignInContainers = NO_CONTAINERS) {
   const state = reactive<SignInState>({
     topInfo: null,
     taskInfo: null,
@@ -89,12 +120,23 @@ export function useSignIn(confirm: () => QorPopupConfirmInstance | null) {
   const tasks = useLatest({ ordered: true });
   const redeemPages = useOnePageAtATime();
   const userId = () => store.vuex_user_id ?? '';
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  onUnload(() => {
+    timers.forEach(clearTimeout);
+    timers.clear();
+  });
+  // the first load's copy of the server's flag is no switch
+  let copyingFlag = false;
 
   function applyCentre(data: unknown, fullLoad: boolean): void {
     if (!isRecord(data)) return;
     if (fullLoad) state.isinit = !state.topInfo;
     state.topInfo = data as CheckinCenterRecord;
-    if (fullLoad && state.isinit) state.reminderFlag = !!state.topInfo.reminderFlag;
+    if (fullLoad && state.isinit) {
+      copyingFlag = true;
+      state.reminderFlag = !!state.topInfo.reminderFlag;
+      copyingFlag = false;
+    }
   }
 
   function applyTasks(data: unknown): void {
@@ -168,7 +210,24 @@ export function useSignIn(confirm: () => QorPopupConfirmInstance | null) {
     host.jumpAppPage(urlLinks.home);
   }
 
-  const page: SignInPage = { state, popups, host, confirm, loadPageData, refreshPage };
+  function later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      fn();
+    }, ms);
+    timers.add(timer);
+  }
+
+  const page: SignInPage = { state, popups, host, confirm, containers, loadPageData, refreshPage, later };
+
+  // every change of the flag, whoever made it, runs the switch handling once
+  watch(
+    () => state.reminderFlag,
+    (flag) => {
+      if (!copyingFlag && flag !== null) places.remindSwitchHandler(page, flag);
+    },
+    { flush: 'sync' },
+  );
 
   /** The task centre's `doTask`: the action of the task's kind. */
   function taskHandler(task: MissionRecord): void {
@@ -177,13 +236,14 @@ export function useSignIn(confirm: () => QorPopupConfirmInstance | null) {
         host.jumpAppPage(urlLinks.myMsg);
         break;
       case MISSION_TYPE.signIn:
-        places.signHandler(page, { fromTask: true });
+        // without the card's tap guard and animation
+        void places.signHandler(page);
         break;
       case MISSION_TYPE.invite:
         host.jumpAppPage(urlLinks.invite);
         break;
       case MISSION_TYPE.sharePoster:
-        places.shareFunc(page, 'task');
+        void places.shareFunc(page, 'task');
         break;
       case MISSION_TYPE.order:
         host.jumpAppPage(urlLinks.home);
@@ -203,14 +263,14 @@ export function useSignIn(confirm: () => QorPopupConfirmInstance | null) {
   function titleButton(event: { index: number | string }): void {
     if (String(event?.index) !== '0' || !state.topInfo) return;
     host.doUniAppPoint(state.topInfo.checkinFlag === true ? eventEnmu.INTEGRAL_SHARE_SIGNED_IN : eventEnmu.INTEGRAL_SHARE_NO_SIGNED_IN);
-    places.shareFunc(page, 'share');
+    void places.shareFunc(page, 'share');
   }
 
   /** The show hook: the push-permission state, the full load, then the reminder resume. */
   function show(): void {
     state.systemNotic = !!getAppData('type_apns_state');
     void loadPageData();
-    places.pushRemind(page);
+    places.resumeRemind(page);
   }
 
   return { state, page, loadPageData, refreshPage, loadRedeemData, taskHandler, addCartToast, popupErrorConfirm, titleButton, show };
