@@ -261,6 +261,14 @@ describe('analytics, error report, transfers', () => {
     const img = await fetch(`${server.url}${env.VITE_STATIC_HOST}/avatar/sample-user.png`);
     expect(new Uint8Array(await img.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
     expect(img.headers.get('access-control-allow-origin')).toBe('*');
+    // width and height of the IHDR chunk: 120 × 120, or the size the name asks for (within bounds)
+    const size = async (name: string) => {
+      const bytes = Buffer.from(await (await fetch(`${server.url}${env.VITE_STATIC_HOST}/vexa/${name}`)).arrayBuffer());
+      return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+    };
+    expect(await size('banner.png')).toEqual([120, 120]);
+    expect(await size('banner-690x180.png')).toEqual([690, 180]);
+    expect(await size('banner-9999x1.png')).toEqual([1200, 8]);
   });
 });
 

@@ -40,8 +40,16 @@ export function solidPng(width: number, height: number, [r, g, b]: [number, numb
 }
 
 /** A stable colour per address, so that different sample images look different. */
+/** A name ending in "-<w>x<h>" (before the extension) asks for that size, within 8 to 1200 px; else 120 × 120. */
+function sampleSize(address: string): [number, number] {
+  const m = /-(\d{1,4})x(\d{1,4})\.\w+$/.exec(address);
+  const side = (v: string | undefined) => Math.min(1200, Math.max(8, Number(v)));
+  return m ? [side(m[1]), side(m[2])] : [120, 120];
+}
+
 export function sampleImage(address: string): Buffer {
   let h = 0;
   for (const ch of address) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return solidPng(120, 120, [160 + (h % 80), 160 + ((h >> 8) % 80), 160 + ((h >> 16) % 80)]);
+  const [width, height] = sampleSize(address);
+  return solidPng(width, height, [160 + (h % 80), 160 + ((h >> 8) % 80), 160 + ((h >> 16) % 80)]);
 }

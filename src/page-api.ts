@@ -67,6 +67,20 @@ export interface GrowthUpgradePage {
   updateGradeSuccessClosed(query?: string): void;
 }
 
+/** The classic landing page: what its panel and benefit blocks call on it. */
+export interface ClassicLandingPage {
+  /** scrolls to the block of the benefit type */
+  navJumpTo(type: number | string): void;
+  /** the retain popup (no mode) or the savings popup ("calculator"); a member's back quits */
+  retainPopupShow(mode?: string): void;
+  /** opens the upgrade offer */
+  changeToGrade(): void | Promise<void>;
+  /** a non-member's tap on a benefit: the membership toast */
+  noBuyToast(): void;
+  /** the birthday block's "完善资料": the host's profile page */
+  jump2EditInfo(): void;
+}
+
 /** The renewal page, whose lost-benefit warning settles the renewal. */
 export interface RenewWarningPage {
   handleAgreeAndPay(): void;
@@ -87,6 +101,24 @@ export interface GrowthGiftsPage {
  */
 export interface LightAddCartPage {
   addCartSku(goods: LightCartGoods): Promise<void>;
+}
+
+/** The growth landing page, which its header card and benefit blocks call. */
+export interface GrowthLandingPage {
+  /** the toast of a non-member who taps a member's goods */
+  noBuyToast(): void;
+  /** the retain popup ("calculator": the savings calculator); a growth member quits instead */
+  retainPopupShow(mode?: string): void;
+  /** opens a benefit's page */
+  goInterest(benefitId?: string | number | null): void;
+}
+
+/** The group order confirmation, to which the address book hands its choice back. */
+export interface AddressBookReturnPage {
+  /** the query options, the chosen address, whether the mall changed, the usable addresses */
+  reloadPage(options: Record<string, unknown>, address: Record<string, unknown> | null, reloadFlag: boolean, addressList: Record<string, unknown>[]): void;
+  /** the chosen address is forgotten */
+  clearCheckAddress(): void;
 }
 
 /** The points home's sign-in poster, which no control of the page starts. */
@@ -118,8 +150,14 @@ export interface PageContracts {
   growthUpgrade: GrowthUpgradePage;
   /** what the lost-benefit warning of a renewal calls */
   renewWarning: RenewWarningPage;
+  /** what the growth landing page's card and blocks call */
+  growthLanding: GrowthLandingPage;
+  /** the address book's hand-back to the group order confirmation */
+  addressBookReturn: AddressBookReturnPage;
   /** the sign-in poster of the points home */
   signInPoster: SignInPosterPage;
+  /** what the classic panel and benefit blocks call on their page */
+  classicLanding: ClassicLandingPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -137,7 +175,10 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   cardPurchase: ['toPayBuyCard', 'addCartAndSubmitOrder', 'successClosed'],
   growthUpgrade: ['confirmUpdate', 'goInterest', 'updateGradeSuccessClosed'],
   renewWarning: ['handleAgreeAndPay'],
+  growthLanding: ['noBuyToast', 'retainPopupShow', 'goInterest'],
+  addressBookReturn: ['reloadPage', 'clearCheckAddress'],
   signInPoster: ['createNewImg'],
+  classicLanding: ['navJumpTo', 'retainPopupShow', 'changeToGrade', 'noBuyToast', 'jump2EditInfo'],
 };
 
 /** The members of a contract that are data, not functions: present (not undefined) is enough. */
