@@ -2,6 +2,7 @@ import { test, expect, type Download, type Page } from '@playwright/test';
 import { openPage, ownUser, type OwnUser } from './helpers';
 
 const DETAIL = 'pages/assembleUnion/assembleDetail/assembleDetail';
+const RESULT = 'pages/assembleUnion/assembleResult/assembleResult';
 const SP_CODE = '/market-rpc/IWxRpcService/getSpCode';
 
 type Rgb = [number, number, number];
@@ -76,6 +77,34 @@ test.describe('the group poster', () => {
     expect(near(red, [241, 97, 76], 16)).toBe(true);
     expect(near(white, [255, 255, 255])).toBe(true);
     expect(near(code, BACKGROUND)).toBe(false);
+  });
+
+  test('on the result page "保存到相册" saves the 375 × 667 poster of the order and closes the sheet', async ({ page, request }) => {
+    const user = await ownUser(page, request);
+    await request.post('/__test/user/group-orders', { data: { userId: user.userId } });
+    await albumState(page, 'granted');
+    // after paying, the sheet opens by itself
+    await openPage(page, `${RESULT}?orderId=GO10001&type=assemblePay`);
+    await expect(page.getByTestId('assemble-share-card')).toBeVisible();
+    await expect(page.getByTestId('assemble-share-name')).toHaveText('赣南脐橙 5斤装');
+    await expect(page.getByTestId('assemble-share-size')).toHaveText('5人团');
+    const saved = page.waitForEvent('download');
+    await page.getByTestId('assemble-share-save').click();
+    const download = await saved;
+    await expect(page.getByTestId('toast-message')).toHaveText('保存图片成功');
+    await expect(page.getByTestId('assemble-share')).toBeHidden();
+    await download.saveAs('test-results/screens/group-result-poster.png');
+    const picture = await readPicture(page, download, POINTS);
+    expect([picture.width, picture.height]).toEqual([375, 667]);
+    const [background, red, white] = picture.colours;
+    expect(near(background, BACKGROUND)).toBe(true);
+    expect(near(red, [241, 97, 76], 16)).toBe(true);
+    expect(near(white, [255, 255, 255])).toBe(true);
+    // "微信好友" from the result page: the group's card
+    await page.getByTestId('mr-share').click();
+    await page.getByTestId('assemble-share').getByRole('button', { name: '微信好友' }).click();
+    const shared = await page.evaluate(() => (window as unknown as { __sharePayloads?: { miniProgram?: { path?: string } }[] }).__sharePayloads?.at(-1));
+    expect(shared?.miniProgram?.path).toContain('mode=sG&gId=G5001');
   });
 
   test('a group without poster picture, slogan and group price shows the list price and still gets its poster', async ({ page, request }) => {

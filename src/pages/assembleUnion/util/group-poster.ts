@@ -8,9 +8,9 @@ import { utils } from '@/util/utils';
 export const POSTER_CANVAS = '#fcanvas3';
 
 /** Draws and saves the record's poster; `done` is called when the poster was saved or not (not after a permission refusal). */
-export function drawGroupPoster(record: GroupShareRecord, done: () => void): void {
+export function drawGroupPoster(record: GroupShareRecord, done: () => void, canvas = POSTER_CANVAS): void {
   import('../assemblePoster').then(
-    ({ newPosterCardFunc }) => newPosterCardFunc(POSTER_CANVAS, record, () => done()),
+    ({ newPosterCardFunc }) => newPosterCardFunc(canvas, record, () => done()),
     (reason: unknown) => {
       logger.warn('海报模块加载失败', reason);
       utils.toast('保存图片失败');
