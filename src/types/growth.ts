@@ -2,6 +2,7 @@
 // benefit block contents and their grouping, the page configuration and the share poster.
 import type { BenefitSummary, VexaBuyer } from './vexa';
 import type { Amount, Id, SkuRecord } from './sku';
+import type { CouponRecord } from './coupon';
 
 /** Benefit types of the growth scheme. */
 export const GROWTH_BENEFIT = {
@@ -171,4 +172,65 @@ export interface GrowthShareContent {
 export interface GrowthBuyer extends VexaBuyer {
   /** the level badge picture */
   icon?: string | null;
+}
+
+/** The result of an opening or a renewal (`getOpenOrRenewResult`), as the success layer shows it. */
+export interface OpenResultRecord {
+  benefitInfos?: GrowthBenefitRecord[] | null;
+  /** the picture of the level reached */
+  headSubcriptImg?: string | null;
+  /** the number of the next level; absent at the top level */
+  nextLevelValue?: number | string | null;
+  /** the growth value still missing for the next level */
+  remainderGrowthVal?: number | string | null;
+}
+
+/** A gift card credited with the card. */
+export interface GiftCardGift {
+  giftValue?: number | string | null;
+}
+
+/** The gifts of an opening (`openGiftList`) as the gift popup shows them. */
+export interface GiftArrivalRecord {
+  giftCardDtoList?: GiftCardGift[] | null;
+  /** the coupons credited (the field is spelled so) */
+  couponOpenGiftDtoLit?: Partial<CouponRecord>[] | null;
+}
+
+/** Reply of `listRenewGiftBenefit`: the gifts of a renewal. */
+export interface RenewGiftRecord {
+  giftCards?: { value?: number | string | null }[] | null;
+  coupons?: Partial<CouponRecord>[] | null;
+  /** a renewal gift exists (the popup's title) */
+  renewGiftExist?: boolean | number | string | null;
+}
+
+/** Reply of `showUpgradePopup`: the level-up layer's record. */
+export interface UpgradePopupRecord {
+  /** truthy: show the layer */
+  showPopup?: boolean | number | string | null;
+  upgradePopupImg?: string | null;
+  levelValue?: number | string | null;
+  /** absent or 0 at the top level */
+  nextLevelValue?: number | string | null;
+  growthValue?: number | string | null;
+  remainderGrowthVal?: number | string | null;
+  benefitInfos?: GrowthBenefitRecord[] | null;
+}
+
+/** A level of the growth bar: its number and the growth value it begins at. */
+export interface GrowthBarLevel {
+  value?: number | string | null;
+  growthValue?: number | string | null;
+}
+
+/** Reply of `getMonthlyGrowthUpdate`. */
+export interface MonthlyGrowthRecord {
+  /** truthy: show the popup */
+  popup?: boolean | number | string | null;
+  growthValue?: number | string | null;
+  /** the gain of the update; 0 or less: none to show */
+  increaseGrowth?: number | string | null;
+  /** ascending; the first is the level the bar starts from */
+  levelDtos?: GrowthBarLevel[] | null;
 }

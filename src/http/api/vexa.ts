@@ -19,6 +19,7 @@ import type {
   VipCardRequest,
 } from '@/types/vexa';
 import type { GrowthBenefitDetail, GrowthLevelDetail, GrowthPageConfig, GrowthShareContent } from '@/types/growth';
+import type { GiftArrivalRecord, MonthlyGrowthRecord, OpenResultRecord, RenewGiftRecord, UpgradePopupRecord } from '@/types/growth';
 import { dataForm } from './form';
 
 /** An empty body: the request layer still adds its common fields. */
@@ -44,14 +45,14 @@ export const listSkuByBenefit = dataForm<BenefitSkuPageRequest, Unspecified>('/m
 // getShareContent
 export const getShareData = dataForm<EmptyBody, Unspecified>('/market-other/IMemberShareRpcService/getShareContent');
 // listOpenGiftBenefit
-export const openGiftList = dataForm<EmptyBody, Unspecified>('/market-vip/IScrmBenefitRpcService/listOpenGiftBenefit');
+export const openGiftList = dataForm<EmptyBody, GiftArrivalRecord | null>('/market-vip/IScrmBenefitRpcService/listOpenGiftBenefit');
 // IOrderRpcService: the general catalogue's path, as a data form
 export const cancelOrder = dataForm<CancelOrderRequest, CancelOrderReply>('/m47-oms/IOrderRpcService/cancelOrder');
 // IPollRpcService
 export const provideFrontCache = dataForm<Unspecified, Unspecified>('/m47-oms/IPollRpcService/provideFrontCache');
 // IScrmRenewRpcService
 export const getRenewPayDetail = dataForm<EmptyBody, Unspecified>('/qx-market/IScrmRenewRpcService/getRenewPayDetail');
-export const listRenewGiftBenefit = dataForm<EmptyBody, Unspecified>('/qx-market/IScrmRenewRpcService/listRenewGiftBenefit');
+export const listRenewGiftBenefit = dataForm<EmptyBody, RenewGiftRecord | null>('/qx-market/IScrmRenewRpcService/listRenewGiftBenefit');
 // IScrmGrowthRpcService
 export const getGrowthSwitchFlag = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getGrowthSwitchFlag');
 export const getUpgradeGrowthInfo = dataForm<EmptyBody, UpgradeInfo | null>('/qx-market-scrm/IScrmGrowthRpcService/getUpgradeGrowthInfo');
@@ -69,10 +70,10 @@ export const listGrowthBenefits = dataForm<BenefitsRequest, GrowthBenefitDetail[
 export const listUserGrowthLevels = dataForm<EmptyBody, GrowthLevelDetail | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/listUserGrowthLevels');
 export const getUserUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getUserUpgradePopup');
 export const closeUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/closeUpgradePopup');
-export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, Unspecified>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
-export const getMonthlyGrowthUpdate = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate');
+export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, OpenResultRecord | null>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
+export const getMonthlyGrowthUpdate = dataForm<EmptyBody, MonthlyGrowthRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate');
 export const getGrowthShareContent = dataForm<EmptyBody, GrowthShareContent | null>('/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent');
-export const showUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/showUpgradePopup');
+export const showUpgradePopup = dataForm<EmptyBody, UpgradePopupRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/showUpgradePopup');
 export const getGrowthScrmMemberPageConfig = dataForm<EmptyBody, GrowthPageConfig | null>(
   '/qx-market-scrm/IScrmMemberPageConfigRpcService/getGrowthScrmMemberPageConfig',
 );
