@@ -67,6 +67,20 @@ export interface GrowthUpgradePage {
   updateGradeSuccessClosed(query?: string): void;
 }
 
+/** The classic landing page: what its panel and benefit blocks call on it. */
+export interface ClassicLandingPage {
+  /** scrolls to the block of the benefit type */
+  navJumpTo(type: number | string): void;
+  /** the retain popup (no mode) or the savings popup ("calculator"); a member's back quits */
+  retainPopupShow(mode?: string): void;
+  /** opens the upgrade offer */
+  changeToGrade(): void | Promise<void>;
+  /** a non-member's tap on a benefit: the membership toast */
+  noBuyToast(): void;
+  /** the birthday block's "完善资料": the host's profile page */
+  jump2EditInfo(): void;
+}
+
 /** The renewal page, whose lost-benefit warning settles the renewal. */
 export interface RenewWarningPage {
   handleAgreeAndPay(): void;
@@ -132,6 +146,8 @@ export interface PageContracts {
   growthLanding: GrowthLandingPage;
   /** the sign-in poster of the points home */
   signInPoster: SignInPosterPage;
+  /** what the classic panel and benefit blocks call on their page */
+  classicLanding: ClassicLandingPage;
 }
 
 export type PageContract = keyof PageContracts;
@@ -151,6 +167,7 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   renewWarning: ['handleAgreeAndPay'],
   growthLanding: ['noBuyToast', 'retainPopupShow', 'goInterest'],
   signInPoster: ['createNewImg'],
+  classicLanding: ['navJumpTo', 'retainPopupShow', 'changeToGrade', 'noBuyToast', 'jump2EditInfo'],
 };
 
 /** The members of a contract that are data, not functions: present (not undefined) is enough. */

@@ -2,10 +2,11 @@
 import type { CartRecord } from '../../src/types/cart';
 import type { CheckoutCartEdit } from '../../src/types/checkout';
 import { BUY_CART_TYPE } from '../../src/types/cart';
-import { ADD_TYPE } from '../../src/types/sku';
+import { ADD_TYPE, SKU_TYPE } from '../../src/types/sku';
 import { communityCart, exchangeChoices } from '../community-cart';
 import { dropExchange, takeExchange } from '../promotions';
 import { chooseGift } from './checkout';
+import { freeDishUnmet } from '../vexa-classic';
 import { addCartSku, addGoods, clearUserCartSelf, editCart, loadCartList, loadUserCart, queryRecentOrderItem, removeUserCart } from '../../src/http/index';
 import { answer, entry, fail, ok, state } from '../registry';
 import type { CartLine } from '../state';
@@ -25,6 +26,8 @@ answer(addCartSku, (body, ctx) => {
     const refused = takeExchange(ctx.userId, body.activityId, body.skuId, cartOf(ctx.userId));
     return refused ?? ok(cartRecord(ctx.userId), '已加入购物车');
   }
+  // a free dish of the classic membership: its condition first
+  if (Number(body.skuType) === SKU_TYPE.freeDish && freeDishUnmet(body.skuId)) return fail('O10023', '今日订单满29元即可领取免费菜');
   const goods = state.goods.find((g) => String(g.skuId) === String(body.skuId));
   if (!goods) return fail('O00404', '商品不存在');
   if (goods.stkStatus === 0) return fail('O00101', '商品已售罄');
@@ -42,7 +45,7 @@ answer(addCartSku, (body, ctx) => {
       processType: body.processType,
       ...(goods.saleMode === 2 && body.saleAmount !== undefined ? { saleAmount: Number(body.saleAmount) } : {}),
     });
-  return ok(cartRecord(ctx.userId), '已加入购物车');
+  return ok(cartRecord(ctx.userId), Number(body.skuType) === SKU_TYPE.freeDish ? '免费菜已加入购物车' : '已加入购物车');
 });
 
 answer(loadCartList, (body, ctx) =>

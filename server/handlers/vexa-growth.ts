@@ -4,16 +4,12 @@
 import {
   getMonthlyGrowthUpdate,
   getOpenOrRenewResult,
-  listRenewGiftBenefit,
-  openGiftList,
   showUpgradePopup,
   getGrowthOpenInfo,
   getGrowthScrmMemberPageConfig,
   getGrowthShareContent,
   listGrowthBenefits,
   listUserGrowthLevels,
-  queryVexaPromtList,
-  queryVipPreCalculator,
 } from '../../src/http/api/vexa';
 import type { BenefitCalculator } from '../../src/types/vexa';
 import type { GrowthBenefitDetail, GrowthBuyer, GrowthLevelDetail, GrowthPageConfig, GrowthShareContent } from '../../src/types/growth';
@@ -53,8 +49,6 @@ answer(listGrowthBenefits, (body, ctx) => {
   });
 });
 
-answer(queryVipPreCalculator, (_body, ctx) => (ctx.userId === 'anonymous' ? SIGN_IN() : structuredClone(seed.forecast)));
-answer(queryVexaPromtList, () => structuredClone(seed.buyers));
 answer(getGrowthScrmMemberPageConfig, () => structuredClone(seed.config));
 answer(getGrowthShareContent, () => structuredClone(seed.share));
 
@@ -80,6 +74,17 @@ interface GrowthPopupsFixture {
 
 const popupSeed = fixture<GrowthPopupsFixture>('vexa-growth-popups.json');
 
+/**
+ * The growth scheme's answers of the paths both schemes ask (their handlers, in vexa.ts, answer a
+ * user of the growth scheme, `levelType` 0 or 3, with these).
+ */
+export const growthShared = {
+  forecast: (): BenefitCalculator => structuredClone(seed.forecast),
+  buyers: (): GrowthBuyer[] => structuredClone(seed.buyers),
+  openGifts: (): GiftArrivalRecord => structuredClone(popupSeed.openGifts),
+  renewGifts: (): RenewGiftRecord => structuredClone(popupSeed.renewGifts),
+};
+
 /** Users who get the monthly growth popup, and the level-up layer (kept across resets, as a test's own user is). */
 const monthlyUsers = new Set<string>();
 const upgradeUsers = new Set<string>();
@@ -89,8 +94,6 @@ answer(getOpenOrRenewResult, (body, ctx) => {
   if (String(body.openType) !== '0') return fail('V00411', '暂无开通结果');
   return structuredClone(popupSeed.opening);
 });
-answer(openGiftList, (_body, ctx) => (ctx.userId === 'anonymous' ? SIGN_IN() : structuredClone(popupSeed.openGifts)));
-answer(listRenewGiftBenefit, (_body, ctx) => (ctx.userId === 'anonymous' ? SIGN_IN() : structuredClone(popupSeed.renewGifts)));
 answer(getMonthlyGrowthUpdate, (_body, ctx) => {
   if (ctx.userId === 'anonymous') return SIGN_IN();
   return monthlyUsers.has(ctx.userId) ? structuredClone(popupSeed.monthly) : { popup: false };

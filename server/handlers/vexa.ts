@@ -1,8 +1,27 @@
 // The membership pages: the user's membership record, the member card confirmed as a cart of its
 // own. The card order itself is `submitOrder`'s (orders.ts).
-import { buyConfirm, getUpgradeGrowthInfo, getUserInfo } from '../../src/http/api/vexa';
+import {
+  buyConfirm,
+  closeUpgradePopup,
+  getGrowthSwitchFlag,
+  getScrmMemberPageConfig,
+  getShareData,
+  getUpgradeGrowthInfo,
+  getUserInfo,
+  getUserUpgradePopup,
+  listPayBenefits,
+  listRenewGiftBenefit,
+  openGiftList,
+  queryVexaPromtList,
+  queryVipCardDetail,
+  queryVipPreCalculator,
+  receiveCoupons,
+  upgradeGrowth,
+} from '../../src/http/api/vexa';
 import { answer, fail, registerTestRoute } from '../registry';
+import { growthShared } from './vexa-growth';
 import { cardOf, confirmCard, memberOf, setMember, upgradeOf } from '../vexa';
+import { benefitDetailsOf, cardDetailOf, chooseCard, classic, dismissUpgrade, takeAllowance, upgrade, upgradePopupOf, type CardVariant } from '../vexa-classic';
 
 answer(getUserInfo, (_body, ctx) => (ctx.userId === 'anonymous' ? fail('U00401', '请先登录') : memberOf(ctx.userId)));
 
@@ -27,3 +46,60 @@ registerTestRoute('POST', 'vexa/user', (body) => {
 });
 
 answer(getUpgradeGrowthInfo, (_body, ctx) => (ctx.userId === 'anonymous' ? fail('U00401', '请先登录') : upgradeOf(ctx.userId)));
+
+// The classic landing page.
+const signedOut = (ctx: { userId: string }) => ctx.userId === 'anonymous';
+
+answer(queryVipCardDetail, (body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  if (String(body.type) !== '1') return fail('M00400', '会员卡类型有误');
+  return cardDetailOf(ctx.userId);
+});
+answer(listPayBenefits, (body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : benefitDetailsOf(ctx.userId, body.benefitIds)));
+answer(getScrmMemberPageConfig, () => structuredClone(classic.config));
+// a user of the growth scheme (0 not a member, 3 a member) gets the growth answers
+const growthScheme = (ctx: { userId: string }) => ['0', '3'].includes(String(memberOf(ctx.userId).levelType));
+answer(queryVexaPromtList, (_body, ctx) => (growthScheme(ctx) ? growthShared.buyers() : structuredClone(classic.buyers)));
+answer(queryVipPreCalculator, (_body, ctx) => {
+  if (!growthScheme(ctx)) return structuredClone(classic.forecast);
+  return signedOut(ctx) ? fail('U00401', '请先登录') : growthShared.forecast();
+});
+answer(openGiftList, (_body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  return growthScheme(ctx) ? growthShared.openGifts() : structuredClone(classic.openGifts);
+});
+answer(listRenewGiftBenefit, (_body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  return growthScheme(ctx) ? growthShared.renewGifts() : structuredClone(classic.renewGifts);
+});
+answer(getShareData, () => ({ poster: classic.poster }));
+answer(receiveCoupons, (body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  if (String(memberOf(ctx.userId).vexaFlag) !== '1') return fail('M00403', '开通会员后可领取');
+  const refused = takeAllowance(ctx.userId, body.benefitId, body.couponId);
+  return refused ? fail('M00409', refused) : true;
+});
+answer(getGrowthSwitchFlag, (_body, ctx) => !signedOut(ctx) && String(memberOf(ctx.userId).vexaFlag) === '1');
+answer(getUserUpgradePopup, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : upgradePopupOf(ctx.userId)));
+answer(closeUpgradePopup, (_body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  dismissUpgrade(ctx.userId);
+  return true;
+});
+answer(upgradeGrowth, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : upgrade(ctx.userId)));
+
+const CARD_VARIANTS: readonly CardVariant[] = ['guest', 'guestRenew', 'guestList', 'member'];
+
+/** POST /__test/vexa/card { userId, card?, renewType?, noBenefits?, upgradePopup? }: what the user's classic card detail and upgrade check answer. */
+registerTestRoute('POST', 'vexa/card', (body) => {
+  const userId = typeof body.userId === 'string' ? body.userId : '';
+  if (!USER_ID_TEXT.test(userId)) return { ok: false, error: 'userId needed' };
+  const card = CARD_VARIANTS.find((v) => v === body.card);
+  chooseCard(userId, {
+    ...(card ? { card } : {}),
+    ...(body.renewType !== undefined ? { renewType: String(body.renewType) } : {}),
+    ...(body.noBenefits !== undefined ? { noBenefits: body.noBenefits === true } : {}),
+    ...(body.upgradePopup !== undefined ? { upgradePopup: body.upgradePopup === true } : {}),
+  });
+  return { ok: true, card: cardDetailOf(userId) };
+});

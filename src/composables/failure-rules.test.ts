@@ -184,6 +184,20 @@ const TABLE: Record<keyof typeof FAILURE, Record<Reason, Shown>> = {
     failedNull: null,
     notBuilt: null,
   },
+  messageElseFallback: {
+    msgAndRtnMsg: text('已抢光'),
+    rtnMsgOnly: text(FALLBACK),
+    emptyMsg: text(FALLBACK),
+    neither: text(FALLBACK),
+    userStatus: text('商品已售罄'),
+    lowerUserStatus: text(FALLBACK),
+    userStatusNoText: text(FALLBACK),
+    longUserStatus: text(FALLBACK),
+    atRisk: text('账户存在风险'),
+    failedUndefined: text(FALLBACK),
+    failedNull: text(FALLBACK),
+    notBuilt: text(FALLBACK),
+  },
 };
 
 const CASES = (Object.keys(TABLE) as (keyof typeof FAILURE)[]).flatMap((rule) =>
@@ -213,6 +227,7 @@ describe('failure rules', () => {
       ['refusalMessage', 'page'],
       ['messageIfGiven', 'page'],
       ['silent', 'page'],
+      ['messageElseFallback', 'page'],
     ]);
   });
 

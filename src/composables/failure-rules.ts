@@ -92,6 +92,12 @@ export const FAILURE = {
     riskGate: false,
     toast: 'page',
   },
+  /** the reply's `msg`, else the caller's text (never `rtnMsg`); no risk gate */
+  messageElseFallback: {
+    text: (reply, fallback) => message(reply?.msg) ?? fallback,
+    riskGate: false,
+    toast: 'page',
+  },
 } as const satisfies Record<string, FailureRule>;
 
 /** What a rule shows for a reason (a `FailureReason`, as a rejection comes): the risk gate, a text, or nothing. */

@@ -1,8 +1,7 @@
 // Records of the growth-scheme landing page: the level detail with its levels and benefits, the
 // benefit block contents and their grouping, the page configuration and the share poster.
-import type { BenefitSummary, VexaBuyer } from './vexa';
+import type { BenefitSummary, OpenGifts, RenewGifts, VexaBuyer } from './vexa';
 import type { Amount, Id, SkuRecord } from './sku';
-import type { CouponRecord } from './coupon';
 
 /** Benefit types of the growth scheme. */
 export const GROWTH_BENEFIT = {
@@ -185,25 +184,14 @@ export interface OpenResultRecord {
   remainderGrowthVal?: number | string | null;
 }
 
+/** The gifts of an opening (`openGiftList`) as the gift popup shows them (coupons in `couponOpenGiftDtoLit`, spelled so). */
+export type GiftArrivalRecord = OpenGifts;
+
 /** A gift card credited with the card. */
-export interface GiftCardGift {
-  giftValue?: number | string | null;
-}
+export type GiftCardGift = NonNullable<OpenGifts['giftCardDtoList']>[number];
 
-/** The gifts of an opening (`openGiftList`) as the gift popup shows them. */
-export interface GiftArrivalRecord {
-  giftCardDtoList?: GiftCardGift[] | null;
-  /** the coupons credited (the field is spelled so) */
-  couponOpenGiftDtoLit?: Partial<CouponRecord>[] | null;
-}
-
-/** Reply of `listRenewGiftBenefit`: the gifts of a renewal. */
-export interface RenewGiftRecord {
-  giftCards?: { value?: number | string | null }[] | null;
-  coupons?: Partial<CouponRecord>[] | null;
-  /** a renewal gift exists (the popup's title) */
-  renewGiftExist?: boolean | number | string | null;
-}
+/** Reply of `listRenewGiftBenefit`: the gifts of a renewal, `renewGiftExist` for the popup's title. */
+export type RenewGiftRecord = RenewGifts;
 
 /** Reply of `showUpgradePopup`: the level-up layer's record. */
 export interface UpgradePopupRecord {

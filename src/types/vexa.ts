@@ -1,6 +1,7 @@
 // Records of the membership pages: the user record, the member-card cart and order, the savings
 // calculator and the recent buyers.
 import type { CartItem } from './cart';
+import type { CouponRecord } from './coupon';
 import type { OrderInvoiceRpcDto } from './order';
 import type { Amount, Id } from './sku';
 
@@ -183,4 +184,166 @@ export interface UpgradeInfo {
   growthBenefitDtos?: GrowthLevel[] | null;
   /** the benefits the upgrade ends */
   invalidBenefits?: BenefitSummary[] | null;
+}
+
+/** The renewal offer of a card detail. */
+export interface RenewDto {
+  /** days until the card ends */
+  leftDays?: number | null;
+  /** 1 price cut, 2 coupon, 3 both */
+  renewType?: number | string | null;
+  cutPrice?: Amount | null;
+  couponValue?: Amount | null;
+}
+
+/** A teaser item of a benefit's line card. */
+export interface BenefitCommodity {
+  couponType?: number | string | null;
+  value?: Amount | null;
+  imgUrl?: string | null;
+  couponTypeName?: string | null;
+}
+
+/** A benefit of the classic card (`vipDetail.benefitList`). */
+export interface ClassicBenefit extends BenefitSummary {
+  /** 1 a line card with its teaser strip, 0 a small card */
+  showEntrance?: number | string | null;
+  showEntranceImg?: string | null;
+  commodityDtos?: BenefitCommodity[] | null;
+}
+
+/** The classic member card (`queryVipCardDetail` with type 1). */
+export interface VipCardDetail {
+  id?: Id;
+  /** the goods id sold as the card */
+  vipSkuId?: Id;
+  /** the amount the pay-way dialog shows */
+  vipFee?: Amount | null;
+  salePrice?: Amount | null;
+  /** the offer price, null without one */
+  salePromtPrice?: Amount | null;
+  /** period unit codes: 0 day, 1 month, 2 year */
+  quarter?: number | string | null;
+  dayQuarter?: number | string | null;
+  dayPrice?: Amount | null;
+  endDate?: string | number | null;
+  /** set by the page: `endDate` as year.month.day */
+  showEndDate?: string;
+  expireFlag?: boolean | number | null;
+  /** renewal is offered */
+  showRenew?: boolean | number | null;
+  renewDto?: RenewDto | null;
+  avatar?: string | null;
+  nickname?: string | null;
+  typeIcon?: string | null;
+  /** saved so far */
+  promotionAmount?: Amount | null;
+  benefitList?: ClassicBenefit[] | null;
+  [field: string]: unknown;
+}
+
+/** A coupon of a benefit block (types 6 and 9). */
+export interface BenefitCoupon {
+  id?: Id;
+  /** 100 满减券, 200 代金券, 300 赠品券, 400 服务券, 500 品类券, 600 运费券 */
+  type?: number | string | null;
+  name?: string | null;
+  value?: Amount | null;
+  /** minimum spend */
+  startFee?: Amount | null;
+  /** 1: free freight */
+  freightReduceType?: number | string | null;
+  giftImg?: string | null;
+  giftValue?: Amount | null;
+  /** 1: taken */
+  receiveType?: number | string | null;
+  /** set by the block: the type's name */
+  couponTypeName?: string;
+}
+
+/** A goods entry of a benefit block (free dish, member day, member price). */
+export interface BenefitSku {
+  skuId: Id;
+  storeId?: Id;
+  skuName?: string | null;
+  /** the free dish's picture */
+  skuImgUrl?: string | null;
+  /** the goods blocks' picture */
+  imgUrl?: string | null;
+  /** true: in stock */
+  stkStatus?: boolean | null;
+  promtPrice?: Amount | null;
+  buyUnitSalePrice4Show?: Amount | null;
+  buyUnit?: number | string | null;
+  memberPrice?: Amount | null;
+  memberPriceIcon?: string | null;
+  promtSkuDtoList?: { label?: string | null }[] | null;
+  /** sent with the cart request */
+  price?: Amount | null;
+  [field: string]: unknown;
+}
+
+/** The detail of one paid benefit (`listPayBenefits`). */
+export interface BenefitDetail {
+  id?: Id;
+  /** 6 to 13 */
+  type?: number | string | null;
+  mainTitle?: string | null;
+  benefitDesc?: string | null;
+  backgroundImg?: string | null;
+  coupons?: BenefitCoupon[] | null;
+  skus?: BenefitSku[] | null;
+  /** the free dish is taken today */
+  receiveDaily?: boolean | null;
+}
+
+/** A question of the page configuration with its answers. */
+export interface QaQuestion {
+  value?: string | null;
+  answerDtos?: { value?: string | null }[] | null;
+}
+
+/** One item of the page configuration: key 2 share card image, 3 share title, 4 questions. */
+export interface PageConfigItem {
+  configKey?: number | string | null;
+  configValue?: string | null;
+  questionDtos?: QaQuestion[] | null;
+}
+
+/** The membership page configuration (`getScrmMemberPageConfig`). */
+export interface PageConfig {
+  items?: PageConfigItem[] | null;
+}
+
+/** The share content (`getShareContent`). */
+export interface ShareContent {
+  /** the poster picture */
+  poster?: string | null;
+}
+
+/** The opening gifts (`listOpenGiftBenefit`), as the gift popup shows them. */
+export interface OpenGifts {
+  giftCardDtoList?: { giftValue?: Amount | null }[] | null;
+  couponOpenGiftDtoLit?: Partial<CouponRecord>[] | null;
+}
+
+/** The renewal gifts (`listRenewGiftBenefit`). */
+export interface RenewGifts {
+  giftCards?: { value?: Amount | null }[] | null;
+  coupons?: Partial<CouponRecord>[] | null;
+  renewGiftExist?: boolean | null;
+}
+
+/** Reply of `getUserUpgradePopup`: true offers the upgrade at once. */
+export interface UpgradePopupReply {
+  popup?: boolean | null;
+}
+
+/** The upgrade's result (`upgradeGrowth`), handed whole to the upgrade success layer. */
+export interface UpgradeResult {
+  benefitInfos?: BenefitSummary[] | null;
+  headSubcriptImg?: string | null;
+  nextLevelValue?: Amount | null;
+  remainderGrowthVal?: Amount | null;
+  [field: string]: unknown;
 }

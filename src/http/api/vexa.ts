@@ -17,9 +17,17 @@ import type {
   VexaBuyer,
   VexaUser,
   VipCardRequest,
+  VipCardDetail,
+  BenefitDetail,
+  PageConfig,
+  ShareContent,
+  OpenGifts,
+  RenewGifts,
+  UpgradePopupReply,
+  UpgradeResult,
 } from '@/types/vexa';
 import type { GrowthBenefitDetail, GrowthLevelDetail, GrowthPageConfig, GrowthShareContent } from '@/types/growth';
-import type { GiftArrivalRecord, MonthlyGrowthRecord, OpenResultRecord, RenewGiftRecord, UpgradePopupRecord } from '@/types/growth';
+import type { MonthlyGrowthRecord, OpenResultRecord, UpgradePopupRecord } from '@/types/growth';
 import { dataForm } from './form';
 
 /** An empty body: the request layer still adds its common fields. */
@@ -29,12 +37,12 @@ type EmptyBody = Record<string, never>;
 // findUserByUserId
 export const getUserInfo = dataForm<EmptyBody, VexaUser | null>('/market-rpc/IUserRpcService/findUserByUserId');
 // IMemberInfoRpcService
-export const queryVipCardDetail = dataForm<{ type: 1 }, Unspecified>('/market-vip/IMemberInfoRpcService/queryVipCardDetail');
+export const queryVipCardDetail = dataForm<{ type: 1 }, VipCardDetail | null>('/market-vip/IMemberInfoRpcService/queryVipCardDetail');
 // IScrmBenefitRpcService
-export const listPayBenefits = dataForm<BenefitsRequest, Unspecified>('/market-vip/IScrmBenefitRpcService/listPayBenefits');
+export const listPayBenefits = dataForm<BenefitsRequest, BenefitDetail[] | null>('/market-vip/IScrmBenefitRpcService/listPayBenefits');
 // IScrmMemberPageConfigRpcService
-export const getScrmMemberPageConfig = dataForm<EmptyBody, Unspecified>('/market-vip/IScrmMemberPageConfigRpcService/getScrmMemberPageConfig');
-export const receiveCoupons = dataForm<ReceiveCouponsRequest, Unspecified>('/market-vip/IScrmBenefitRpcService/receiveCoupons');
+export const getScrmMemberPageConfig = dataForm<EmptyBody, PageConfig | null>('/market-vip/IScrmMemberPageConfigRpcService/getScrmMemberPageConfig');
+export const receiveCoupons = dataForm<ReceiveCouponsRequest, boolean | null>('/market-vip/IScrmBenefitRpcService/receiveCoupons');
 export const queryVipBenefitCalculator = dataForm<VipCardRequest, Unspecified>('/market-vip/IMemberInfoRpcService/queryVipBenefitCalculator');
 // IBenefitCalculatorRpcService
 export const queryVipPreCalculator = dataForm<VipCardRequest, BenefitCalculator | null>('/qx-market/IBenefitCalculatorRpcService/queryVipPreCalculator');
@@ -43,18 +51,18 @@ export const listCategoryByBenefit = dataForm<BenefitRequest, Unspecified>('/mar
 export const listSkuByBenefit = dataForm<BenefitSkuPageRequest, Unspecified>('/market-vip/IScrmBenefitRpcService/listSkuByBenefit');
 // IMemberShareRpcService
 // getShareContent
-export const getShareData = dataForm<EmptyBody, Unspecified>('/market-other/IMemberShareRpcService/getShareContent');
+export const getShareData = dataForm<EmptyBody, ShareContent | null>('/market-other/IMemberShareRpcService/getShareContent');
 // listOpenGiftBenefit
-export const openGiftList = dataForm<EmptyBody, GiftArrivalRecord | null>('/market-vip/IScrmBenefitRpcService/listOpenGiftBenefit');
+export const openGiftList = dataForm<EmptyBody, OpenGifts | null>('/market-vip/IScrmBenefitRpcService/listOpenGiftBenefit');
 // IOrderRpcService: the general catalogue's path, as a data form
 export const cancelOrder = dataForm<CancelOrderRequest, CancelOrderReply>('/m47-oms/IOrderRpcService/cancelOrder');
 // IPollRpcService
 export const provideFrontCache = dataForm<Unspecified, Unspecified>('/m47-oms/IPollRpcService/provideFrontCache');
 // IScrmRenewRpcService
 export const getRenewPayDetail = dataForm<EmptyBody, Unspecified>('/qx-market/IScrmRenewRpcService/getRenewPayDetail');
-export const listRenewGiftBenefit = dataForm<EmptyBody, RenewGiftRecord | null>('/qx-market/IScrmRenewRpcService/listRenewGiftBenefit');
+export const listRenewGiftBenefit = dataForm<EmptyBody, RenewGifts | null>('/qx-market/IScrmRenewRpcService/listRenewGiftBenefit');
 // IScrmGrowthRpcService
-export const getGrowthSwitchFlag = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getGrowthSwitchFlag');
+export const getGrowthSwitchFlag = dataForm<EmptyBody, boolean | null>('/qx-market-scrm/IScrmGrowthRpcService/getGrowthSwitchFlag');
 export const getUpgradeGrowthInfo = dataForm<EmptyBody, UpgradeInfo | null>('/qx-market-scrm/IScrmGrowthRpcService/getUpgradeGrowthInfo');
 export const listBenefitGrowthDetails = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/listBenefitGrowthDetails');
 export const getUserGrowthInfo = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getUserGrowthInfo');
@@ -62,14 +70,14 @@ export const calculateOrderGrowth = dataForm<Unspecified, Unspecified>('/qx-mark
 export const receiveVoucher = dataForm<ReceiveVoucherRequest, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/receiveVoucher');
 // listReceiveVoucherRecords
 export const listReceiveVourcherRecords = dataForm<BenefitRequest, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/listReceiveVoucherRecords');
-export const upgradeGrowth = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/upgradeGrowth');
+export const upgradeGrowth = dataForm<EmptyBody, UpgradeResult | null>('/qx-market-scrm/IScrmGrowthRpcService/upgradeGrowth');
 export const listUserGrowthValues = dataForm<GrowthMonthRequest, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/listUserGrowthValues');
 // IScrmOpenGrowthRpcService
 export const getGrowthOpenInfo = dataForm<EmptyBody, GrowthLevelDetail | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthOpenInfo');
 export const listGrowthBenefits = dataForm<BenefitsRequest, GrowthBenefitDetail[] | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/listGrowthBenefits');
 export const listUserGrowthLevels = dataForm<EmptyBody, GrowthLevelDetail | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/listUserGrowthLevels');
-export const getUserUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getUserUpgradePopup');
-export const closeUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/closeUpgradePopup');
+export const getUserUpgradePopup = dataForm<EmptyBody, UpgradePopupReply | null>('/qx-market-scrm/IScrmGrowthRpcService/getUserUpgradePopup');
+export const closeUpgradePopup = dataForm<EmptyBody, boolean | null>('/qx-market-scrm/IScrmGrowthRpcService/closeUpgradePopup');
 export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, OpenResultRecord | null>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
 export const getMonthlyGrowthUpdate = dataForm<EmptyBody, MonthlyGrowthRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate');
 export const getGrowthShareContent = dataForm<EmptyBody, GrowthShareContent | null>('/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent');

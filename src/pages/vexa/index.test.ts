@@ -15,6 +15,8 @@ vi.mock('@/host/native', async (orig) => ({ ...(await orig<object>()), jumpAppPa
 vi.mock('@/update/update', async (orig) => ({ ...(await orig<object>()), storeIdToGetLocationid: vi.fn() }));
 vi.mock('@/util/client', async (orig) => ({ ...(await orig<object>()), closeApp: vi.fn(), noMustOption: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/analytics/analysis', async (orig) => ({ ...(await orig<object>()), doLookUniAppPoint: vi.fn() }));
+// the landing pages stand in empty: these tests follow the entry's own road
+vi.mock('@/pages/vexa/old.vue', async () => ({ default: (await import('vue')).defineComponent({ name: 'LandingStandIn', render: () => null }) }));
 
 const PAGE = 'pages/vexa/index';
 let opened: OpenedPage | null = null;

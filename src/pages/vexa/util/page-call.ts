@@ -1,9 +1,9 @@
 // The membership components call their page by fixed names (`navBack`, `shareFunc`, `toPayBuyCard`, …,
-// the `membership`, `cardPurchase`, `growthUpgrade` and `renewWarning` contracts of `src/page-api.ts`): the page on top, as `getContext` finds it.
-import type { CardPurchasePage, GrowthLandingPage, GrowthUpgradePage, MembershipPage as Page, RenewWarningPage } from '@/page-api';
+// the `membership`, `cardPurchase`, `growthUpgrade`, `renewWarning`, `classicLanding` and `growthLanding` contracts of `src/page-api.ts`): the page on top, as `getContext` finds it.
+import type { CardPurchasePage, ClassicLandingPage, GrowthLandingPage, GrowthUpgradePage, MembershipPage as Page, RenewWarningPage } from '@/page-api';
 
 /** Every member a membership component may call (the `membership`, `cardPurchase`, `growthUpgrade` and `renewWarning` contracts). */
-export type MembershipPage = Page & CardPurchasePage & GrowthUpgradePage & RenewWarningPage & GrowthLandingPage;
+export type MembershipPage = Page & CardPurchasePage & GrowthUpgradePage & RenewWarningPage & ClassicLandingPage & GrowthLandingPage;
 import { logger } from '@/platform/log';
 import { getContext } from '@/util/popup';
 
