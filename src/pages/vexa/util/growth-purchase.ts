@@ -6,7 +6,7 @@ import { nextTick, onUnmounted, ref, shallowRef } from 'vue';
 import { getMonthlyGrowthUpdate, getOpenOrRenewResult as getOpenOrRenewResultCall, listRenewGiftBenefit, openGiftList, showUpgradePopup } from '@/http/vexa';
 import { FAILURE } from '@/composables/failure-rules';
 import { usePagePopups } from '@/composables/usePagePopups';
-import { getApp } from '@/platform/app';
+import { peekApp } from '@/platform/app';
 import { usePageContext } from '@/platform/lifecycle';
 import { logger } from '@/platform/log';
 import { topPage } from '@/platform/router';
@@ -172,7 +172,8 @@ export function useGrowthPurchase(opts: GrowthPurchaseOptions) {
 
   /** After each level answer: the gifts of a purchase or renewal that redirected here. */
   function giftFlags(): void {
-    const data = getApp<{ globalData: VexaGlobalData }>().globalData;
+    const data = peekApp<{ globalData: VexaGlobalData }>()?.globalData;
+    if (!data) return;
     if (String(data.showRenewGift) === '1') {
       data.showRenewGift = 0;
       getOpenGiftListRenew();
