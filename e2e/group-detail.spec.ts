@@ -95,8 +95,9 @@ test.describe('the group-buy activity detail', () => {
     await page.getByTestId('detail-open').click();
     await expect(page.getByTestId('page-' + PAY)).toBeVisible();
     expect((await hash(page)).split('?')[1]).toBeUndefined();
-    const handed = await handedOver(page);
-    expect(handed).toMatchObject({ id: 9002, skuId: 700002, groupPrice: '22.50', storeId: 88101 });
+    // the confirmation takes the activity and clears the hand-over
+    await expect(page.getByTestId('ap-goods-name')).toHaveText('散养土鸡蛋 30枚');
+    await expect(page.getByTestId('ap-goods-price')).toHaveText('¥22.50');
     expect(await handedOver(page)).toBeNull();
   });
 
@@ -107,7 +108,8 @@ test.describe('the group-buy activity detail', () => {
     await expect(page.getByTestId('page-' + PAY)).toBeVisible();
     expect(await hash(page)).toContain('assemblePay?groupId=52002');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('fromPage') ?? 'null'))).toEqual({ name: 'assembleDetail' });
-    expect(await handedOver(page)).toMatchObject({ id: 9002 });
+    await expect(page.getByTestId('ap-goods-name')).toHaveText('散养土鸡蛋 30枚');
+    expect(await handedOver(page)).toBeNull();
   });
 
   test('a full group asks first; another refusal shows its text', async ({ page, request }) => {

@@ -71,3 +71,13 @@ test('a production build has no development routes', async ({ page }) => {
   await expect(page.getByTestId('page-pages/dev/showcase/showcase')).toHaveCount(0);
   await expect(page.getByTestId('demo-page')).toHaveCount(0);
 });
+
+test('a production build has no stand-in hook of the WeChat payment service', async () => {
+  const { readdirSync, readFileSync } = await import('node:fs');
+  const dir = 'dist-prod/assets';
+  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((f) => readFileSync(`${dir}/${f}`, 'utf8').includes('__kovoWxPayment'))).toEqual([]);
+  const dev = readdirSync('dist/assets').filter((f) => f.endsWith('.js') && readFileSync(`dist/assets/${f}`, 'utf8').includes('__kovoWxPayment'));
+  expect(dev.length).toBeGreaterThan(0);
+});

@@ -90,6 +90,11 @@ test.describe('every route opens by its address', () => {
       } else if (route === 'pages/nearbyShopping/home/home') {
         // the community entry hands over to the shop front (the sample host's position finds a community)
         await expect(page.getByTestId('page-pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter')).toBeVisible();
+      } else if (route === 'pages/assembleUnion/assemblePay/assemblePay') {
+        // without the hand-over of the goods the confirmation goes back (here it is the only page) and shows nothing
+        await expect(page.getByTestId('page-' + route)).toBeVisible();
+        await page.waitForTimeout(150);
+        await expect(page.getByTestId('ap-bar')).toHaveCount(0);
       } else {
         await expect(page.getByTestId('page-' + route)).toBeVisible();
         await page.waitForTimeout(150);

@@ -12,6 +12,8 @@ import type { AddCartRequest } from '@/types/cart';
 import type { CouponRecord } from '@/types/coupon';
 import type { GiftGoods, PromotionGroup } from '@/types/promotion';
 import type { Id } from '@/types/sku';
+import type { GroupActivityRecord, GroupAddressRecord, GroupMallRecord } from '@/types/group-buy';
+import type { OrderInvoiceRpcDto } from '@/types/order';
 import { shareCard } from '@/util/share-card';
 
 /** Global data that pages use to hand records to each other. */
@@ -29,7 +31,15 @@ export interface GlobalData {
   tempStoreId?: Id | null;
   tempLocationId?: Id | null;
   /** the current mall; its `locationId` is the group-buy pages' last fallback for the location */
-  mall?: { locationId?: Id | null; [member: string]: unknown } | null;
+  mall?: GroupMallRecord | null;
+  /** the malls the app knows (set by nothing yet) */
+  mallList?: GroupMallRecord[] | null;
+  /** the current delivery address, set by the group-buy address chooser */
+  address?: GroupAddressRecord | null;
+  /** the group order confirmation's hand-over, read once and cleared */
+  assemblePay?: GroupActivityRecord | null;
+  /** the last invoice chosen on the invoice page */
+  orderInvoiceRpcDto?: OrderInvoiceRpcDto | null;
   /** the members other pages hand on */
   [member: string]: unknown;
 }
@@ -167,8 +177,31 @@ export function errorLogs(value: unknown): void {
   }
 }
 
-export const appObject: AppDefinition & { globalData: GlobalData; errorLogs: typeof errorLogs; share: typeof shareCard } = {
+/** The App members the group-buy pages call. */
+export interface AppMallMembers {
+  /** makes the given mall the current one (global `mall`), then calls back */
+  handleWholeMall(options: { mall?: GroupMallRecord | null }, callback?: () => void): void;
+  /** the same, for a mall of the mall list */
+  refreshWhLocation(mall: GroupMallRecord | null | undefined, callback?: () => void): void;
+  /** the utility toast */
+  toast(text: string): void;
+}
+
+export const appObject: AppDefinition & AppMallMembers & { globalData: GlobalData; errorLogs: typeof errorLogs; share: typeof shareCard } = {
   globalData: { tempCommunityInfo: null, seckillCartData: null, platform: null },
+
+  handleWholeMall({ mall } = {}, callback) {
+    appObject.globalData.mall = isRecord(mall) ? mall : null;
+    callback?.();
+  },
+
+  refreshWhLocation(mall, callback) {
+    appObject.handleWholeMall({ mall }, callback);
+  },
+
+  toast(text) {
+    utils.toast(text);
+  },
 
   /** the chat-share card of a page: {title, path, imageUrl}, leaving out what is not given */
   share: shareCard,

@@ -113,6 +113,14 @@ export interface GrowthLandingPage {
   goInterest(benefitId?: string | number | null): void;
 }
 
+/** The group order confirmation, to which the address book hands its choice back. */
+export interface AddressBookReturnPage {
+  /** the query options, the chosen address, whether the mall changed, the usable addresses */
+  reloadPage(options: Record<string, unknown>, address: Record<string, unknown> | null, reloadFlag: boolean, addressList: Record<string, unknown>[]): void;
+  /** the chosen address is forgotten */
+  clearCheckAddress(): void;
+}
+
 /** The points home's sign-in poster, which no control of the page starts. */
 export interface SignInPosterPage {
   /** draws the poster of the share record and saves it to the album */
@@ -144,6 +152,8 @@ export interface PageContracts {
   renewWarning: RenewWarningPage;
   /** what the growth landing page's card and blocks call */
   growthLanding: GrowthLandingPage;
+  /** the address book's hand-back to the group order confirmation */
+  addressBookReturn: AddressBookReturnPage;
   /** the sign-in poster of the points home */
   signInPoster: SignInPosterPage;
   /** what the classic panel and benefit blocks call on their page */
@@ -166,6 +176,7 @@ export const PAGE_CONTRACTS: { readonly [K in PageContract]: readonly (keyof Pag
   growthUpgrade: ['confirmUpdate', 'goInterest', 'updateGradeSuccessClosed'],
   renewWarning: ['handleAgreeAndPay'],
   growthLanding: ['noBuyToast', 'retainPopupShow', 'goInterest'],
+  addressBookReturn: ['reloadPage', 'clearCheckAddress'],
   signInPoster: ['createNewImg'],
   classicLanding: ['navJumpTo', 'retainPopupShow', 'changeToGrade', 'noBuyToast', 'jump2EditInfo'],
 };

@@ -193,8 +193,8 @@ export interface RouteQueries {
   'pages/assembleUnion/homepage/homepage': { storeId?: string | number; locationId?: string | number; from?: string };
   /** an activity (`id`), with its store when it has one */
   'pages/assembleUnion/assembleDetail/assembleDetail': { id: string | number; storeId?: string | number; locationId?: string | number };
-  /** the group order confirmation: the activity comes in `assemblePay`; `groupId` to join that group */
-  'pages/assembleUnion/assemblePay/assemblePay': { groupId?: string | number };
+  /** the group order confirmation: the activity comes in `assemblePay`; `groupId` to join that group, `locationId` another location */
+  'pages/assembleUnion/assemblePay/assemblePay': { groupId?: string | number; locationId?: string | number };
   /** a group order; `aId` its activity, `type` "assemblePay" right after payment */
   'pages/assembleUnion/assembleResult/assembleResult': {
     orderId: string | number;

@@ -5,6 +5,7 @@ import type { GroupAddressLists, OpenGroupRecord } from '../../src/types/group-b
 import { checkAbleJoinGroupOrder, findGroupUserInfo, queryGroupSummaryList, queryProdDeliveryInfo, queryUserAddressList } from '../../src/http/index';
 import { fixture } from '../state';
 import { answer, fail, ok } from '../registry';
+import { groupOfOrders } from '../group-orders';
 
 /** "OWNER" as `firstUserId` stands for the caller */
 type GroupFixture = OpenGroupRecord & { leftMs: number };
@@ -39,12 +40,17 @@ answer(queryGroupSummaryList, (body, ctx) => {
 
 answer(findGroupUserInfo, (body, ctx) => {
   if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
-  if (!groupOf(body.orderGroupId)) return fail('G00404', '拼团不存在');
+  if (!groupOf(body.orderGroupId) && !groupOfOrders(body.orderGroupId)) return fail('G00404', '拼团不存在');
   return structuredClone(data.members[key(body.orderGroupId)] ?? {});
 });
 
 answer(checkAbleJoinGroupOrder, (body, ctx) => {
   if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
+  const ordersGroup = groupOfOrders(body.orderGroupId);
+  if (ordersGroup) {
+    if (ordersGroup.members.includes(ctx.userId)) return fail('G01003', '您已参加过该团');
+    return ordersGroup.members.length >= ordersGroup.totalAmount ? fail('001024', '拼团人数已满') : ok(null);
+  }
   const group = groupOf(body.orderGroupId);
   if (!group) return fail('G00404', '拼团不存在');
   if (key(group.firstUserId) === 'OWNER') return fail('G01004', '不能参加自己的团');

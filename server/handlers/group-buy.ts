@@ -5,12 +5,14 @@ import { getGroupOrderDetail, queryGroupOrderPage, queryGroupShoppingById, query
 import { fixture } from '../state';
 import { answer, fail, onReset, registerTestRoute } from '../registry';
 import { activityDetailOf } from './group-buy-detail';
+import { groupOfOrders, publicOrder, submittedOrder, submittedOrdersOf, withGroup } from '../group-orders';
 
 type ActivityFixture = GroupActivityRecord & { beginMs: number; endMs: number };
 /** "OWNER" in `joinUserids` stands for the order's user */
 type OrderFixture = GroupOrderRecord & { leftMs: number; promiseShipMs?: number; promtBeginMs: number; promtEndMs: number };
 
-const data = fixture<{ locationId: number; activities: ActivityFixture[]; sampleUser: string; orders: OrderFixture[] }>('group-buy.json');
+/** `unlisted`: activities found by id only (not on the homepage's list) */
+const data = fixture<{ locationId: number; activities: ActivityFixture[]; unlisted?: ActivityFixture[]; sampleUser: string; orders: OrderFixture[] }>('group-buy.json');
 
 /** The server's page size of the activities. */
 export const ACTIVITY_PAGE_SIZE = 10;
@@ -60,24 +62,35 @@ answer(queryGroupShoppingList, (body) => {
   return { list: pageOf(data.activities.map(activityOf), body.pageNo, ACTIVITY_PAGE_SIZE) };
 });
 
-answer(queryGroupShoppingById, (body) => {
-  const found = data.activities.find((a) => sameId(a.id ?? a.promtId, body.id));
-  return found ? { ...activityOf(found), ...activityDetailOf(found.id ?? found.promtId) } : fail('G00404', '活动不存在');
-});
+/** An activity by its id (listed or not), with its times and detail members. */
+export function activityRecord(id: unknown): GroupActivityRecord | null {
+  const found = [...data.activities, ...(data.unlisted ?? [])].find((a) => sameId(a.id ?? a.promtId, id));
+  return found ? { ...activityOf(found), ...activityDetailOf(found.id ?? found.promtId) } : null;
+}
+
+answer(queryGroupShoppingById, (body) => activityRecord(body.id) ?? fail('G00404', '活动不存在'));
 
 // The caller's group orders in a state ("" every state).
 answer(queryGroupOrderPage, (body, ctx) => {
   if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
-  if (!hasOrders(ctx.userId)) return { list: [] };
   const now = Date.now();
   const state = body.state === undefined || body.state === null ? '' : String(body.state);
-  const rows = data.orders.filter((o) => state === '' || String(o.state) === state).map((o) => orderOf(o, ctx.userId, now));
+  // the caller's submitted orders first, newest first
+  const own = submittedOrdersOf(ctx.userId).map((o) => withGroup(o.record, groupOfOrders(o.groupId), now));
+  const fixtureRows = hasOrders(ctx.userId) ? data.orders.map((o) => orderOf(o, ctx.userId, now)) : [];
+  const rows = [...own, ...fixtureRows].filter((o) => state === '' || String(o.state) === state);
   const size = Math.max(1, Math.floor(Number(body.pageSize)) || 10);
   return { list: pageOf(rows, body.pageNo, size) };
 });
 
 answer(getGroupOrderDetail, (body, ctx) => {
   if (ctx.userId === 'anonymous') return fail('U00401', '请先登录');
+  const now = Date.now();
+  const submitted = submittedOrder(body.orderId);
+  if (submitted) return withGroup(submitted.record, groupOfOrders(submitted.groupId), now);
+  // an order of another user's group: anyone may look at it
+  const shared = publicOrder(body.orderId);
+  if (shared) return withGroup(orderOf(shared, ctx.userId, now), groupOfOrders(shared.groupId), now);
   const found = hasOrders(ctx.userId) ? data.orders.find((o) => sameId(o.orderId, body.orderId)) : undefined;
-  return found ? orderOf(found, ctx.userId, Date.now()) : fail('G00404', '订单不存在');
+  return found ? orderOf(found, ctx.userId, now) : fail('G00404', '订单不存在');
 });

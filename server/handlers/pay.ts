@@ -5,6 +5,7 @@ import { cancelOrder, payOrder } from '../../src/http/index';
 import { answer, fail, ok, onReset, register, registerTestRoute, state } from '../registry';
 import type { CartLine, OrderRecord } from '../state';
 import { cardOrderPaid } from '../vexa';
+import { groupOrderPaid } from '../group-orders';
 
 /** A priced order that is always there, for the test page's payment. */
 export const SAMPLE_ORDER_ID = 'T-PAY-0001';
@@ -41,15 +42,18 @@ function ownOrderOf(orderId: unknown, userId: string): OrderRecord | undefined {
   return order && order.userId === userId ? order : undefined;
 }
 
+// payOrderGroup shares the path: a group order is paid with `orderType` 20, and only as such
 answer(payOrder, (body, ctx) => {
   const order = ownOrderOf(body.orderId, ctx.userId);
-  if (!order) return fail('O40401', '订单不存在');
+  const asGroup = Number(body.orderType) === 20;
+  if (!order || asGroup !== (order.kind === 'group')) return fail('O40401', '订单不存在');
   if (order.status === 'CANCELLED') return fail('O40402', '订单已取消');
   const paid = cents(body.payPrice);
   if (paid === null || paid !== cents(order.totalPrice)) return fail('O40404', '支付金额与订单不符');
   order.status = 'PAID';
   order.payState = body.state;
   cardOrderPaid(order);
+  if (asGroup) groupOrderPaid(order.orderId);
   return ok(null);
 });
 

@@ -52,6 +52,8 @@ export type MerchantReply = MerchantRecord[] | null;
 /** Body of `getOrderRemark`, `queryBalance` of the checkout. */
 export interface StoreRequest {
   storeId?: Id;
+  /** the group order's remark settings are asked by location */
+  locationId?: Id | null;
 }
 
 /** One remark setting: texts, and for the input switch `state` 1 (free text allowed). */

@@ -246,11 +246,57 @@ export interface GroupAddressListRequest {
   locationId: Id | null;
 }
 
-/** One delivery address of the user. */
+/** The mall record that serves an address, and the app's current mall (global `mall`). */
+export interface GroupMallRecord {
+  locationId?: Id | null;
+  locationName?: string | null;
+  merchantShortName?: string | null;
+  shops?: GroupShopRecord[] | null;
+  [extra: string]: unknown;
+}
+
+/** A shop of a mall; the pick-up point of a group order. */
+export interface GroupShopRecord {
+  id?: Id | null;
+  shopName?: string | null;
+  shopAddress?: string | null;
+  /** latitude */
+  shopDimension?: Num | null;
+  shopLongitude?: Num | null;
+  [extra: string]: unknown;
+}
+
+/** One delivery address of the user (a row of `queryUserAddressList`), or the app's current address. */
 export interface GroupAddressRecord {
+  id?: Id | null;
   addressId?: Id | null;
+  /** place name (building or compound) */
   title?: string | null;
+  /** house number and details */
   detailInfo?: string | null;
+  receiver?: string | null;
+  mobile?: string | null;
+  /** "家", "公司", "学校", "父母家" show as chips */
+  tag?: string | null;
+  province?: string | null;
+  city?: string | null;
+  district?: string | null;
+  address?: string | null;
+  latitude?: Num | null;
+  longitude?: Num | null;
+  /** the location (mall) the address belongs to */
+  locationId?: Id | null;
+  storeId?: Id | null;
+  cityCode?: string | null;
+  /** 1: none of the order's goods can be sent there */
+  invalidSkuType?: Num | null;
+  /** the delivery-range text of a usable address */
+  rangeTypeStr?: string | null;
+  /** the mall that serves the address */
+  wh?: GroupMallRecord | null;
+  /** km from the app's current address, set by the confirmation page */
+  distance?: number;
+  /** the current address's position */
   location?: { latitude?: Num | null; longitude?: Num | null } | null;
   [extra: string]: unknown;
 }
@@ -261,3 +307,108 @@ export interface GroupAddressLists {
   notSupportDeliveryList?: GroupAddressRecord[] | null;
   [extra: string]: unknown;
 }
+
+/** Body of `queryGroupDeliveryTime` (and `queryGroupSuccessAblePickDays`): the slots of an activity. */
+export interface GroupDeliveryTimeRequest {
+  promtId: Id;
+  /** 1 delivery, 3 pick-up */
+  deliveryType: 1 | 3;
+  /** as text; "" when unknown */
+  lat: string;
+  lng: string;
+  locationId: Id | null;
+}
+
+/** One time slot of a day. */
+export interface GroupDeliverySlot {
+  /** the day, a blank, then "start-end" */
+  dateTimeArea?: string | null;
+  /** the time range as shown */
+  timeArea?: string | null;
+  deliveryEnable?: boolean | null;
+  remark?: string | null;
+  /** set on the device: `dateTimeArea` with "_" for each blank */
+  chooseTimeStr?: string;
+  /** set on the device: an element id */
+  chooseTimeId?: string;
+  [extra: string]: unknown;
+}
+
+/** One delivery or pick-up day. */
+export interface GroupDeliveryDay {
+  /** "yyyy-MM-dd" */
+  deliverDay?: string | null;
+  deliverTime?: GroupDeliverySlot[] | null;
+  [extra: string]: unknown;
+}
+
+export type GroupDeliveryTimeReply = GroupDeliveryDay[] | null;
+
+/** The delivery record of a group order: the address fields on delivery (1), only the slot and remark on pick-up (3). */
+export interface GroupOrderDelivery {
+  receiver?: string | null;
+  mobile?: string | null;
+  province?: string | null;
+  city?: string | null;
+  district?: string | null;
+  address?: string | null;
+  title?: string | null;
+  detailInfo?: string | null;
+  id?: Id | null;
+  tag?: string | null;
+  /** of the app's current address, else "" */
+  cityCode?: string;
+  deliveryType: 1 | 3;
+  remark: string;
+  /** "yyyy-MM-dd", "" without a slot */
+  shipDate: string;
+  /** "HH:mm" */
+  shipStartTime: string;
+  shipEndTime: string;
+}
+
+/** The money record of a group order. */
+export interface GroupOrderSettle {
+  skuId: Id | null;
+  price: Num | null;
+  groupPrice: Num | null;
+  /** the gift-card part while the switch is on, else 0 */
+  kovoCardPayAmount: Num;
+  /** the part left to the pay service */
+  wechatPayAmount: Num;
+  thirdPayWay: 1;
+}
+
+/** Body of `submitGroupOrder`, in the field order sent. */
+export interface GroupOrderSubmitRequest {
+  /** the group to join; null for a new group */
+  groupId: Id | null;
+  promtId: Id | null;
+  orderDeliveryRpcDto: GroupOrderDelivery;
+  orderGroupSettleRespRpcDto: GroupOrderSettle;
+  storeId: Id | null;
+  lat: Num;
+  lng: Num;
+  orderInvoiceRpcDto: import('./order').OrderInvoiceRpcDto;
+}
+
+/** Data of `submitGroupOrder`: the order and its pre-pay record as JSON text. */
+export interface GroupOrderResult {
+  orderId?: Id | null;
+  payPrice?: Num | null;
+  /** JSON of { timeStamp, nonceStr, package, signType, paySign } */
+  prePayID?: string | null;
+  [extra: string]: unknown;
+}
+
+export type GroupOrderSubmitReply = GroupOrderResult | null;
+
+/** Body of `payOrderGroup`: the pay step of a group order (order type 20). */
+export interface PayOrderGroupRequest {
+  orderId: Id | null;
+  payPrice: Num | null;
+  state: 0;
+  orderType: 20;
+}
+
+export type PayOrderGroupReply = unknown;

@@ -15,6 +15,12 @@ import type { CardOrderRpcDto } from '@/types/vexa';
 import type {
   GroupDeliveryReply,
   GroupDeliveryRequest,
+  GroupDeliveryTimeReply,
+  GroupDeliveryTimeRequest,
+  GroupOrderSubmitReply,
+  GroupOrderSubmitRequest,
+  PayOrderGroupReply,
+  PayOrderGroupRequest,
   GroupOrderDetailReply,
   GroupOrderDetailRequest,
   GroupOrderPageReply,
@@ -106,7 +112,7 @@ export const submitOrderSeckill = dataForm<OrderRpcDto, SubmitOrderReply>('/m47-
 export const submitOrder = dataForm<OrderRpcDto | CardOrderRpcDto, SubmitOrderReply>('/m47-oms/IOrderRpcService/submitOrder');
 export const payOrder = dataForm<PayOrderRequest, PayOrderReply>('/m47-oms/IOrderRpcService/payOrder');
 // payOrder
-export const payOrderGroup = wholeForm<Unspecified, Unspecified>('/m47-oms/IOrderRpcService/payOrder');
+export const payOrderGroup = wholeForm<PayOrderGroupRequest, PayOrderGroupReply>('/m47-oms/IOrderRpcService/payOrder');
 export const cancelOrder = wholeForm<CancelOrderRequest, CancelOrderReply>('/m47-oms/IOrderRpcService/cancelOrder');
 
 // IGroupOrderFrontRpcService
@@ -114,8 +120,8 @@ export const queryGroupOrderPage = dataForm<GroupOrderPageRequest, GroupOrderPag
 export const getGroupOrderDetail = dataForm<GroupOrderDetailRequest, GroupOrderDetailReply>('/m47-oms/IGroupOrderFrontRpcService/getGroupOrderDetail');
 export const queryGroupSummaryList = dataForm<GroupSummaryRequest, GroupSummaryReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSummaryList');
 export const findGroupUserInfo = dataForm<GroupUserRequest, GroupUserReply>('/m47-oms/IGroupOrderFrontRpcService/findGroupUserInfo');
-export const queryGroupSuccessAblePickDays = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSuccessAblePickDays');
-export const queryGroupDeliveryTime = dataForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/queryGroupDeliveryTime');
+export const queryGroupSuccessAblePickDays = dataForm<GroupDeliveryTimeRequest, GroupDeliveryTimeReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupSuccessAblePickDays');
+export const queryGroupDeliveryTime = dataForm<GroupDeliveryTimeRequest, GroupDeliveryTimeReply>('/m47-oms/IGroupOrderFrontRpcService/queryGroupDeliveryTime');
 export const queryProdDeliveryInfo = dataForm<GroupDeliveryRequest, GroupDeliveryReply>('/m47-oms/IGroupOrderFrontRpcService/queryProdDeliveryInfo');
 export const checkAbleJoinGroupOrder = wholeForm<GroupUserRequest, unknown>('/m47-oms/IGroupOrderFrontRpcService/checkAbleJoinGroupOrder');
-export const submitGroupOrder = wholeForm<Unspecified, Unspecified>('/m47-oms/IGroupOrderFrontRpcService/submitGroupOrder');
+export const submitGroupOrder = wholeForm<GroupOrderSubmitRequest, GroupOrderSubmitReply>('/m47-oms/IGroupOrderFrontRpcService/submitGroupOrder');

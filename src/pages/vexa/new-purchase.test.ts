@@ -130,6 +130,9 @@ describe('buying the card', () => {
 
   it('unticked: the agreement; "暂不同意" opens nothing, "同意" ticks the card and opens "支付方式", and the next tap goes there at once', async () => {
     await open({ levelType: 0, vexaFlag: 0 });
+    // the dialogs load after the page
+    const refs = () => (getCurrentPages()[0].$vm as unknown as { $refs: Record<string, unknown> }).$refs;
+    await vi.waitFor(() => expect(refs().checkAgreePop && refs().confirmBuy).toBeTruthy(), { timeout: 5000 });
     vm().toPayBuyCard();
     await vi.waitFor(() => expect(isShown(byTestId('check-agree-pop'))).toBe(true));
     await tapTestId('agree-no');

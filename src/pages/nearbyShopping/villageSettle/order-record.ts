@@ -4,7 +4,6 @@ import type { CommunityInfo } from '@/types/community';
 import type { CouponRecord } from '@/types/coupon';
 import type { CheckoutAddress } from '@/types/checkout';
 import {
-  ELECTRONIC_INVOICE,
   type OrderDeliveryRpcDto,
   type OrderInvoiceRpcDto,
   type OrderRpcDto,
@@ -38,9 +37,7 @@ export function defaultInvoice(): OrderInvoiceRpcDto {
   return { uniqueType: 0, headType: 1, contentType: 1, title: '', taxNo: null, receiverName: '', mobile: '', email: '' };
 }
 
-export function isElectronicInvoice(invoice: OrderInvoiceRpcDto | null | undefined): boolean {
-  return !!invoice && String(invoice.uniqueType ?? '').trim() === String(ELECTRONIC_INVOICE);
-}
+export { isElectronicInvoice } from '@/util/invoice-fields';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

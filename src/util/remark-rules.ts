@@ -1,4 +1,4 @@
-// Rules of the remark sheet: the typed text and the quick chips that fill it.
+// Rules of the remark sheets (the checkout's and the group order's): the typed text and the quick chips that fill it.
 
 export const REMARK_MAX = 50;
 export const CHIP_MAX = 3;
