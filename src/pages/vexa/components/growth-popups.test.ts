@@ -277,7 +277,8 @@ describe('the gift popup', () => {
     ['8.8', '8', '.80'],
     ['abc', 'abc', ''],
     [null, '', ''],
-    [Number.NaN, 'NaN', ''],
+    [Number.NaN, '', ''],
+    [{ amount: 5 }, '', ''],
   ])('the price %j shows %s %s', (value, num1, num2) => {
     expect(cardPrice(value)).toEqual({ num1, num2 });
   });

@@ -13,8 +13,10 @@ const WHOLE_OR_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The price split for display ("50" ".00"); a value that is not a number shows as it came. */
 export function cardPrice(value: unknown): PriceParts {
-  const text = value === null || value === undefined ? '' : String(value).trim();
-  if (typeof value === 'number' ? Number.isFinite(value) : WHOLE_OR_DECIMAL.test(text)) return saveDemical(text);
+  // only a number or a text has something to show
+  if (typeof value === 'number' ? !Number.isFinite(value) : typeof value !== 'string') return { num1: '', num2: '' };
+  const text = String(value).trim();
+  if (WHOLE_OR_DECIMAL.test(text)) return saveDemical(text);
   return { num1: text, num2: '' };
 }
 
