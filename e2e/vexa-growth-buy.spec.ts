@@ -2,6 +2,7 @@
 // the host payment and its check, the success layer and the opening gifts; the monthly growth popup
 // and the level-up layer after a member's level answer.
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { hostCalls, ordersOf } from './checkout-road';
 import { ownUser, type OwnUser } from './helpers';
 
@@ -9,6 +10,12 @@ const GROWTH = 'pages/vexa/new';
 
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { $kovo: { getCurrentPages(): { $page: { fullPath: string } }[] } }).$kovo.getCurrentPages().map((p) => p.$page.fullPath));
+/** No accessibility faults (the colours are the design's own; the host's web view does not zoom). */
+async function accessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
 const payRequests = async (page: Page) => (await hostCalls(page, 'async')).filter((c) => c.type === 'pay');
 const cardOrders = async (request: APIRequestContext, user: OwnUser) => (await ordersOf(request, user)).filter((o) => o.orderType === '52');
 
@@ -49,6 +56,9 @@ async function payByWeChat(page: Page, request: APIRequestContext, user: OwnUser
   await request.post('/__test/order/paid', { data: { orderId: order.orderId } });
   await expect(page.getByTestId('growth-success')).toBeVisible({ timeout: 5000 });
   await expect(page.getByTestId('gbs-title')).toHaveText('开通成功');
+  // the sheet and the pay-way dialog close
+  await expect(page.getByTestId('pay-check')).toBeHidden();
+  await expect(page.getByTestId('buy-card-confirm')).toBeHidden();
 }
 
 test.describe('buying the card on the growth landing page', () => {
@@ -65,6 +75,7 @@ test.describe('buying the card on the growth landing page', () => {
     await expect(page.getByTestId('growth-gift-card').nth(1)).toContainText('¥12.50');
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/vexa-growth-gift.png' });
+    await accessible(page);
     // now a member: the push-notice step, and the page shows his levels
     await expect.poll(async () => (await hostCalls(page, 'async')).some((c) => c.type === 'openVexa')).toBe(true);
     await page.getByTestId('growth-gift-look').click();
@@ -115,6 +126,7 @@ test.describe('the popups after a member\'s level answer', () => {
     await expect.poll(async () => Math.round((await page.getByTestId('growth-update-fill').boundingBox())?.width ?? 0), { timeout: 6000 }).toBeGreaterThan(0);
     await page.waitForTimeout(1200);
     await page.screenshot({ path: 'test-results/screens/vexa-growth-monthly.png' });
+    await accessible(page);
     await page.getByTestId('growth-update-more').click();
     await expect.poll(() => stack(page)).toEqual(['/' + GROWTH, '/pages/vexa/interest/growthValueInfo']);
   });
@@ -128,6 +140,7 @@ test.describe('the popups after a member\'s level answer', () => {
     await expect(icons.nth(7)).toHaveText('更多权益');
     await expect(page.getByTestId('growth-upgrade-line')).toHaveText('您当前成长值为5200，还差2800即可升级T4');
     await page.screenshot({ path: 'test-results/screens/vexa-growth-upgrade.png' });
+    await accessible(page);
     await icons.nth(2).click();
     await expect(page.getByTestId('growth-upgrade')).toHaveCount(0);
     expect(await stack(page)).toEqual(['/' + GROWTH]);
