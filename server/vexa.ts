@@ -1,7 +1,16 @@
 // The membership of the sample back end: the member cards (with their offer price), each user's
 // scheme and membership, and the card cart each user confirmed last (what a card order may hold).
 import type { CartRecord } from '../src/types/cart';
-import type { UpgradeInfo, VexaUser } from '../src/types/vexa';
+import type { SkuRecord } from '../src/types/sku';
+import type {
+  BenefitCalculator,
+  BenefitCategory,
+  OpenOrRenewResult,
+  RenewPayDetail,
+  RenewUserInfo,
+  UpgradeInfo,
+  VexaUser,
+} from '../src/types/vexa';
 import { onReset } from './registry';
 import { fixture } from './state';
 
@@ -101,4 +110,47 @@ export function upgradeOf(userId: string): UpgradeInfo {
   const info = structuredClone(seed.upgrade);
   if (members.get(userId)?.keepsBenefits) info.invalidBenefits = [];
   return info;
+}
+
+interface RenewalFixture {
+  detail: RenewPayDetail;
+  /** a member who loses benefits by renewing */
+  userInfo: RenewUserInfo;
+  /** a member who keeps them */
+  userInfoKeeping: RenewUserInfo;
+  renewResult: OpenOrRenewResult;
+}
+
+interface BenefitGoodsFixture {
+  benefits: Record<string, { categories: BenefitCategory[]; goods: Record<string, SkuRecord[]> }>;
+  /** benefits that list the goods of another (the classic page's member price and member day) */
+  sameGoods: Record<string, string>;
+  savings: Record<string, BenefitCalculator>;
+}
+
+const renewalSeed = fixture<RenewalFixture>('vexa-renew.json');
+const goodsSeed = fixture<BenefitGoodsFixture>('vexa-goods.json');
+
+/** The renewal offer, the renewal information and the renewal result (copies). */
+export function renewal(): RenewalFixture {
+  return structuredClone(renewalSeed);
+}
+
+const benefitGoods = (benefitId: unknown) => goodsSeed.benefits[goodsSeed.sameGoods[String(benefitId)] ?? String(benefitId)];
+
+/** The categories of a benefit (none for a benefit the fixture does not list). */
+export function benefitCategories(benefitId: unknown): BenefitCategory[] {
+  return structuredClone(benefitGoods(benefitId)?.categories ?? []);
+}
+
+/** One page of a category's goods of a benefit (empty past the end or for an unknown one). */
+export function benefitGoodsPage(benefitId: unknown, categoryId: unknown, pageNo: number, pageSize: number): SkuRecord[] {
+  const all = benefitGoods(benefitId)?.goods[String(categoryId)] ?? [];
+  return structuredClone(all.slice((pageNo - 1) * pageSize, pageNo * pageSize));
+}
+
+/** The savings of a card, or undefined for a card the fixture does not list. */
+export function cardSavings(vipCardId: unknown): BenefitCalculator | undefined {
+  const found = goodsSeed.savings[String(vipCardId)];
+  return found ? structuredClone(found) : undefined;
 }

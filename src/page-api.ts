@@ -36,8 +36,8 @@ export interface MembershipPage {
   navBack(): void;
   /** the header's share button */
   shareFunc(): void;
-  /** starts a purchase of the member card (the retain popup's "开通Vexa会员", the buy buttons) */
-  toPayBuyCard(): void;
+  /** starts a purchase of the member card (the retain popup's "开通Vexa会员", the buy buttons; the renewal panel hands its tick) */
+  toPayBuyCard(isAgree?: boolean): void;
   /** the benefits the page shows (data) */
   benefitList: BenefitSummary[];
   /** "brand model" of the device, sent with a member-card order (data) */
@@ -49,8 +49,8 @@ export interface MembershipPage {
  * panel places the order through it and the success layers hand back to it.
  */
 export interface CardPurchasePage {
-  /** starts a purchase of the member card */
-  toPayBuyCard(): void;
+  /** starts a purchase of the member card (the renewal panel hands its tick) */
+  toPayBuyCard(isAgree?: boolean): void;
   /** places the member-card order with the pay way ("1" WeChat, "2" Alipay) and the gift-card amount */
   addCartAndSubmitOrder(payWay: '1' | '2' | 1 | 2 | '', giftAmount: number): void;
   /** a success layer is left: the benefit id tapped in it, when one was */

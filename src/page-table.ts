@@ -189,6 +189,8 @@ export interface RouteQueries {
   'pages/vexa/skuList/skuList': { type: string | number; mode: '' | 'day' | 'price' };
   /** the address of the page to show, unencoded (opened through `nextTo`) */
   'pages/vexa/webview/webview': { url: string };
+  /** the member card whose savings are shown */
+  'pages/vexa/saveCalc/saveCalc': { cardId?: string | number };
   /** `from` "my" opens the user's orders; the store and location of the group-buy area */
   'pages/assembleUnion/homepage/homepage': { storeId?: string | number; locationId?: string | number; from?: string };
   /** an activity (`id`), with its store when it has one */

@@ -28,11 +28,12 @@ describe('the growth purchase and popups on the sample back end', () => {
     expect((await call(MONTHLY, {}, null)).rtnStatus).toBe('U00401');
   });
 
-  it('answers the opening result for openType 0 only', async () => {
+  it('answers the opening result for openType 0 and refuses an unknown type', async () => {
     const result = (await call<{ benefitInfos: unknown[]; nextLevelValue: number }>(RESULT, { openType: 0, term: null })).data;
     expect(result.benefitInfos).toHaveLength(11);
     expect(result.nextLevelValue).toBe(3);
-    expect((await call(RESULT, { openType: 1 })).rtnStatus).toBe('V00411');
+    expect((await call(RESULT, { openType: 1 })).rtnStatus).toBe('0');
+    expect((await call(RESULT, { openType: 2 })).rtnStatus).toBe('V00411');
   });
 
   it.each([

@@ -3,7 +3,6 @@
 // configuration and the share poster (fixtures/vexa-growth.json).
 import {
   getMonthlyGrowthUpdate,
-  getOpenOrRenewResult,
   showUpgradePopup,
   getGrowthOpenInfo,
   getGrowthScrmMemberPageConfig,
@@ -83,17 +82,14 @@ export const growthShared = {
   buyers: (): GrowthBuyer[] => structuredClone(seed.buyers),
   openGifts: (): GiftArrivalRecord => structuredClone(popupSeed.openGifts),
   renewGifts: (): RenewGiftRecord => structuredClone(popupSeed.renewGifts),
+  /** the result of an opening (`getOpenOrRenewResult` with `openType` 0) */
+  opening: (): OpenResultRecord => structuredClone(popupSeed.opening),
 };
 
 /** Users who get the monthly growth popup, and the level-up layer (kept across resets, as a test's own user is). */
 const monthlyUsers = new Set<string>();
 const upgradeUsers = new Set<string>();
 
-answer(getOpenOrRenewResult, (body, ctx) => {
-  if (ctx.userId === 'anonymous') return SIGN_IN();
-  if (String(body.openType) !== '0') return fail('V00411', '暂无开通结果');
-  return structuredClone(popupSeed.opening);
-});
 answer(getMonthlyGrowthUpdate, (_body, ctx) => {
   if (ctx.userId === 'anonymous') return SIGN_IN();
   return monthlyUsers.has(ctx.userId) ? structuredClone(popupSeed.monthly) : { popup: false };

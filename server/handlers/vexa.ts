@@ -1,18 +1,25 @@
 // The membership pages: the user's membership record, the member card confirmed as a cart of its
-// own. The card order itself is `submitOrder`'s (orders.ts).
+// own, the classic landing page's card, benefits, gifts and upgrade, the renewal offer and its result,
+// the goods of a benefit and the savings of a card. The card order itself is `submitOrder`'s (orders.ts).
 import {
   buyConfirm,
   closeUpgradePopup,
+  getGrowthRenewUserInfo,
   getGrowthSwitchFlag,
+  getOpenOrRenewResult,
+  getRenewPayDetail,
   getScrmMemberPageConfig,
   getShareData,
   getUpgradeGrowthInfo,
   getUserInfo,
   getUserUpgradePopup,
+  listCategoryByBenefit,
   listPayBenefits,
   listRenewGiftBenefit,
+  listSkuByBenefit,
   openGiftList,
   queryVexaPromtList,
+  queryVipBenefitCalculator,
   queryVipCardDetail,
   queryVipPreCalculator,
   receiveCoupons,
@@ -20,7 +27,7 @@ import {
 } from '../../src/http/api/vexa';
 import { answer, fail, registerTestRoute } from '../registry';
 import { growthShared } from './vexa-growth';
-import { cardOf, confirmCard, memberOf, setMember, upgradeOf } from '../vexa';
+import { benefitCategories, benefitGoodsPage, cardOf, cardSavings, confirmCard, memberOf, renewal, setMember, upgradeOf } from '../vexa';
 import { benefitDetailsOf, cardDetailOf, chooseCard, classic, dismissUpgrade, takeAllowance, upgrade, upgradePopupOf, type CardVariant } from '../vexa-classic';
 
 answer(getUserInfo, (_body, ctx) => (ctx.userId === 'anonymous' ? fail('U00401', '请先登录') : memberOf(ctx.userId)));
@@ -102,4 +109,32 @@ registerTestRoute('POST', 'vexa/card', (body) => {
     ...(body.upgradePopup !== undefined ? { upgradePopup: body.upgradePopup === true } : {}),
   });
   return { ok: true, card: cardDetailOf(userId) };
+});
+
+// The renewal page (its page configuration and share poster are the growth pages', vexa-growth.ts), the
+// benefit goods list and the savings calculator.
+answer(getRenewPayDetail, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : renewal().detail));
+// a user whose record keeps the benefits loses none by renewing
+answer(getGrowthRenewUserInfo, (_body, ctx) =>
+  signedOut(ctx) ? fail('U00401', '请先登录') : memberOf(ctx.userId).keepsBenefits ? renewal().userInfoKeeping : renewal().userInfo,
+);
+answer(getOpenOrRenewResult, (body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  // 0 after an opening (the growth card's), 1 after a renewal
+  if (String(body.openType) === '0') return growthShared.opening();
+  if (String(body.openType) !== '1') return fail('V00411', '暂无开通结果');
+  return renewal().renewResult;
+});
+
+answer(listCategoryByBenefit, (body) => benefitCategories(body.benefitId));
+answer(listSkuByBenefit, (body) => {
+  const pageNo = Number(body.pageNo);
+  const pageSize = Number(body.pageSize);
+  if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 50) return fail('V00421', '分页参数有误');
+  return benefitGoodsPage(body.benefitId, body.categoryId, pageNo, pageSize);
+});
+
+answer(queryVipBenefitCalculator, (body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  return cardSavings(body.vipCardId) ?? fail('V00431', '会员卡不存在');
 });

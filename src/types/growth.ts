@@ -1,6 +1,6 @@
 // Records of the growth-scheme landing page: the level detail with its levels and benefits, the
 // benefit block contents and their grouping, the page configuration and the share poster.
-import type { BenefitSummary, OpenGifts, RenewGifts, VexaBuyer } from './vexa';
+import type { BenefitSummary, OpenGifts, OpenOrRenewResult, RenewGifts, VexaBuyer } from './vexa';
 import type { Amount, Id, SkuRecord } from './sku';
 
 /** Benefit types of the growth scheme. */
@@ -174,15 +174,7 @@ export interface GrowthBuyer extends VexaBuyer {
 }
 
 /** The result of an opening or a renewal (`getOpenOrRenewResult`), as the success layer shows it. */
-export interface OpenResultRecord {
-  benefitInfos?: GrowthBenefitRecord[] | null;
-  /** the picture of the level reached */
-  headSubcriptImg?: string | null;
-  /** the number of the next level; absent at the top level */
-  nextLevelValue?: number | string | null;
-  /** the growth value still missing for the next level */
-  remainderGrowthVal?: number | string | null;
-}
+export type OpenResultRecord = OpenOrRenewResult;
 
 /** The gifts of an opening (`openGiftList`) as the gift popup shows them (coupons in `couponOpenGiftDtoLit`, spelled so). */
 export type GiftArrivalRecord = OpenGifts;

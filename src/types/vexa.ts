@@ -347,3 +347,72 @@ export interface UpgradeResult {
   remainderGrowthVal?: Amount | null;
   [field: string]: unknown;
 }
+
+/** A category of a benefit's goods (`listCategoryByBenefit`). */
+export interface BenefitCategory {
+  id: Id;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** A coupon of the renewal's coupon pack. */
+export interface RenewCoupon {
+  /** the coupon kind of the Overview: 300 a gift coupon, 600 a freight coupon */
+  type?: number | string;
+  name?: string;
+  value?: Amount | null;
+  startFee?: Amount | null;
+  /** 1: free freight */
+  freightReduceType?: number | string | null;
+  giftImg?: string | null;
+  giftImgUrl?: string | null;
+  [field: string]: unknown;
+}
+
+/** Reply of `getRenewPayDetail`: the renewal offer of the card. */
+export interface RenewPayDetail {
+  /** the card's goods id for the order */
+  skuId?: Id;
+  salePrice?: Amount | null;
+  /** the price to pay when not null */
+  salePromtPrice?: Amount | null;
+  /** unit of the price: 0 day, 1 month, 2 year */
+  quarter?: number | string | null;
+  /** the "as low as" price and its unit */
+  dayPrice?: Amount | null;
+  dayQuarter?: number | string | null;
+  /** 1 price cut, 2 coupon pack, 3 both */
+  renewType?: number | string | null;
+  cutPrice?: Amount | null;
+  /** what the coupon pack is worth */
+  couponValue?: Amount | null;
+  coupons?: RenewCoupon[] | null;
+  benefitDtos?: BenefitSummary[] | null;
+  [field: string]: unknown;
+}
+
+/** Reply of `getGrowthRenewUserInfo`: what the renewal changes for the user. */
+export interface RenewUserInfo {
+  /** 1 with lost benefits brings up the warning */
+  vipType?: number | string | null;
+  /** the benefits the renewal ends */
+  invalidBenefits?: BenefitSummary[] | null;
+  /** the level the renewal leads to */
+  levelValue?: number | string | null;
+  /** the user's expected growth value */
+  growthValue?: number | string | null;
+  /** the level badge */
+  headSubcriptImg?: string | null;
+  [field: string]: unknown;
+}
+
+/** Reply of `getOpenOrRenewResult`: what the success layer shows. */
+export interface OpenOrRenewResult {
+  benefitInfos?: BenefitSummary[] | null;
+  headSubcriptImg?: string | null;
+  /** the next level; absent or 0 at the highest */
+  nextLevelValue?: number | string | null;
+  /** growth value still missing for the next level */
+  remainderGrowthVal?: number | string | null;
+  [field: string]: unknown;
+}

@@ -3,31 +3,36 @@
 import type { CartRecord } from '@/types/cart';
 import type { Unspecified } from '@/types/http';
 import type { CancelOrderReply, CancelOrderRequest } from '@/types/pay';
+import type { SkuRecord } from '@/types/sku';
 import type {
   BenefitCalculator,
+  BenefitCategory,
   BenefitRequest,
   BenefitSkuPageRequest,
   BenefitsRequest,
   BuyConfirmRequest,
   GrowthMonthRequest,
   OpenOrRenewRequest,
+  OpenOrRenewResult,
+  PageConfig,
   ReceiveCouponsRequest,
   ReceiveVoucherRequest,
+  RenewPayDetail,
+  RenewUserInfo,
+  ShareContent,
   UpgradeInfo,
   VexaBuyer,
   VexaUser,
   VipCardRequest,
   VipCardDetail,
   BenefitDetail,
-  PageConfig,
-  ShareContent,
   OpenGifts,
   RenewGifts,
   UpgradePopupReply,
   UpgradeResult,
 } from '@/types/vexa';
 import type { GrowthBenefitDetail, GrowthLevelDetail, GrowthPageConfig, GrowthShareContent } from '@/types/growth';
-import type { MonthlyGrowthRecord, OpenResultRecord, UpgradePopupRecord } from '@/types/growth';
+import type { MonthlyGrowthRecord, UpgradePopupRecord } from '@/types/growth';
 import { dataForm } from './form';
 
 /** An empty body: the request layer still adds its common fields. */
@@ -43,12 +48,12 @@ export const listPayBenefits = dataForm<BenefitsRequest, BenefitDetail[] | null>
 // IScrmMemberPageConfigRpcService
 export const getScrmMemberPageConfig = dataForm<EmptyBody, PageConfig | null>('/market-vip/IScrmMemberPageConfigRpcService/getScrmMemberPageConfig');
 export const receiveCoupons = dataForm<ReceiveCouponsRequest, boolean | null>('/market-vip/IScrmBenefitRpcService/receiveCoupons');
-export const queryVipBenefitCalculator = dataForm<VipCardRequest, Unspecified>('/market-vip/IMemberInfoRpcService/queryVipBenefitCalculator');
+export const queryVipBenefitCalculator = dataForm<VipCardRequest, BenefitCalculator | null>('/market-vip/IMemberInfoRpcService/queryVipBenefitCalculator');
 // IBenefitCalculatorRpcService
 export const queryVipPreCalculator = dataForm<VipCardRequest, BenefitCalculator | null>('/qx-market/IBenefitCalculatorRpcService/queryVipPreCalculator');
 export const queryVexaPromtList = dataForm<EmptyBody, VexaBuyer[] | null>('/market-vip/IMemberInfoRpcService/queryVexaPromtList');
-export const listCategoryByBenefit = dataForm<BenefitRequest, Unspecified>('/market-vip/IScrmBenefitRpcService/listCategoryByBenefit');
-export const listSkuByBenefit = dataForm<BenefitSkuPageRequest, Unspecified>('/market-vip/IScrmBenefitRpcService/listSkuByBenefit');
+export const listCategoryByBenefit = dataForm<BenefitRequest, BenefitCategory[] | null>('/market-vip/IScrmBenefitRpcService/listCategoryByBenefit');
+export const listSkuByBenefit = dataForm<BenefitSkuPageRequest, SkuRecord[] | null>('/market-vip/IScrmBenefitRpcService/listSkuByBenefit');
 // IMemberShareRpcService
 // getShareContent
 export const getShareData = dataForm<EmptyBody, ShareContent | null>('/market-other/IMemberShareRpcService/getShareContent');
@@ -59,7 +64,7 @@ export const cancelOrder = dataForm<CancelOrderRequest, CancelOrderReply>('/m47-
 // IPollRpcService
 export const provideFrontCache = dataForm<Unspecified, Unspecified>('/m47-oms/IPollRpcService/provideFrontCache');
 // IScrmRenewRpcService
-export const getRenewPayDetail = dataForm<EmptyBody, Unspecified>('/qx-market/IScrmRenewRpcService/getRenewPayDetail');
+export const getRenewPayDetail = dataForm<EmptyBody, RenewPayDetail | null>('/qx-market/IScrmRenewRpcService/getRenewPayDetail');
 export const listRenewGiftBenefit = dataForm<EmptyBody, RenewGifts | null>('/qx-market/IScrmRenewRpcService/listRenewGiftBenefit');
 // IScrmGrowthRpcService
 export const getGrowthSwitchFlag = dataForm<EmptyBody, boolean | null>('/qx-market-scrm/IScrmGrowthRpcService/getGrowthSwitchFlag');
@@ -78,14 +83,14 @@ export const listGrowthBenefits = dataForm<BenefitsRequest, GrowthBenefitDetail[
 export const listUserGrowthLevels = dataForm<EmptyBody, GrowthLevelDetail | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/listUserGrowthLevels');
 export const getUserUpgradePopup = dataForm<EmptyBody, UpgradePopupReply | null>('/qx-market-scrm/IScrmGrowthRpcService/getUserUpgradePopup');
 export const closeUpgradePopup = dataForm<EmptyBody, boolean | null>('/qx-market-scrm/IScrmGrowthRpcService/closeUpgradePopup');
-export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, OpenResultRecord | null>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
+export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, OpenOrRenewResult | null>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
 export const getMonthlyGrowthUpdate = dataForm<EmptyBody, MonthlyGrowthRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate');
 export const getGrowthShareContent = dataForm<EmptyBody, GrowthShareContent | null>('/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent');
 export const showUpgradePopup = dataForm<EmptyBody, UpgradePopupRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/showUpgradePopup');
 export const getGrowthScrmMemberPageConfig = dataForm<EmptyBody, GrowthPageConfig | null>(
   '/qx-market-scrm/IScrmMemberPageConfigRpcService/getGrowthScrmMemberPageConfig',
 );
-export const getGrowthRenewUserInfo = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthRenewUserInfo');
+export const getGrowthRenewUserInfo = dataForm<EmptyBody, RenewUserInfo | null>('/qx-market-scrm/IScrmOpenGrowthRpcService/getGrowthRenewUserInfo');
 
 // IBuyCartRpcService: the member card confirmed as a cart of its own (the composite's first call)
 export const buyConfirm = dataForm<BuyConfirmRequest, CartRecord | null>('/m47-oms/IBuyCartRpcService/buyConfirm');

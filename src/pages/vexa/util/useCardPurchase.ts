@@ -3,7 +3,7 @@
 // the order step (`addCartAndSubmitOrder`: the card order, the host payment, the success box) and
 // the gift-card balance. One order per intent: from the first tap until the order fails or ends
 // without goods, the hand-off rejects, a free order succeeds, or the payment check of a priced
-// order has ended (paid or "否"); taps meanwhile are dropped.
+// order has ended (paid or "否"); taps meanwhile are dropped. With `holdWhenPaid` a paid order keeps it.
 import { ref } from 'vue';
 import { queryBalance } from '@/http/api/market-rpc';
 import { addCartAndSubmitOrder as submitCard, CARD_ORDER_TYPE } from '@/http/vexa';
@@ -46,6 +46,8 @@ export interface CardPurchaseOptions extends Omit<VexaPageOptions, 'showSuccessB
   payWayChoice?: () => PayWayChoice | null | undefined;
   /** the page's success display (it also closes the pay-way dialog where there is one) */
   showSuccessBox: () => void;
+  /** a paid order keeps the guard until the page is left (the renewal page, whose success display may fail and leave it open) */
+  holdWhenPaid?: boolean;
   popups?: Pick<PagePopups, 'toast' | 'risk' | 'customerService' | 'fail' | 'showLoading' | 'hideLoading'>;
 }
 
@@ -69,7 +71,9 @@ export function useCardPurchase(opts: CardPurchaseOptions): CardPurchase {
   const vexa = useVexaPage({
     ...opts,
     showSuccessBox: () => opts.showSuccessBox(),
-    ended: () => release(),
+    ended: (paid) => {
+      if (!(paid && opts.holdWhenPaid)) release();
+    },
   });
 
   const userMoney = ref(0);
@@ -120,7 +124,7 @@ export function useCardPurchase(opts: CardPurchaseOptions): CardPurchase {
         // the cancel callback is never called (the host's answer does not cancel)
         $appPay(payWay, result, () => undefined).then(
           () => {
-            release();
+            if (!opts.holdWhenPaid) release();
             opts.showSuccessBox();
           },
           (e: unknown) => {
