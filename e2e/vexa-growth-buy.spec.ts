@@ -114,6 +114,39 @@ test.describe('buying the card on the growth landing page', () => {
   });
 });
 
+test('the renewal round trip: to the renewal page, paid there, back on the same landing page with "开卡礼&续费礼已到账"', async ({ page, request }) => {
+  // the renewal page's buy button pulses unless motion is reduced
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const user = await ownUser(page, request);
+  await request.post('/__test/vexa/user', { data: { userId: user.userId, levelType: 3, vexaFlag: 1, term: 1 } });
+  await page.goto('/#/' + GROWTH + '?storeId=99925');
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('renew').click({ force: true });
+  await expect(page.getByTestId('page-pages/vexa/renew')).toBeVisible();
+  expect(await stack(page)).toEqual(['/' + GROWTH + '?storeId=99925', '/pages/vexa/renew?storeId=99925']);
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('pay-way-1').click();
+  await page.getByTestId('renew-buy').click();
+  await expect(page.getByTestId('check-agree-pop')).toBeVisible();
+  await page.getByTestId('agree-yes').click();
+  // a renewal that ends benefits warns first
+  const warning = page.getByTestId('upgrade-second');
+  await expect.poll(async () => (await payRequests(page)).length > 0 || (await warning.isVisible())).toBe(true);
+  if (await warning.isVisible()) await warning.getByTestId('warn-yes').click();
+  await expect.poll(() => payRequests(page)).toHaveLength(1);
+  await expect(page.getByTestId('pay-check')).toBeVisible({ timeout: 6000 });
+  const [order] = await cardOrders(request, user);
+  await request.post('/__test/order/paid', { data: { orderId: order.orderId } });
+  await expect(page.getByTestId('gbs-title')).toHaveText('续费成功', { timeout: 5000 });
+  const landing = await page.getByTestId('growth-page').elementHandle();
+  await page.getByTestId('gbs-close').click();
+  await expect.poll(() => stack(page)).toEqual(['/' + GROWTH + '?storeId=99925']);
+  await expect(page.getByTestId('growth-gift-title')).toHaveText('开卡礼&续费礼已到账');
+  await expect(page.getByTestId('growth-gift-title')).toBeVisible();
+  // the same landing page, not a new one
+  expect(await landing?.evaluate((el) => el.isConnected)).toBe(true);
+});
+
 test.describe('the popups after a member\'s level answer', () => {
   test('the monthly update: "成长值更新啦！" rolls to 2150, and "查看明细" opens the growth-value page', async ({ page, request }) => {
     await growthUser(page, request, true, { monthly: true });
