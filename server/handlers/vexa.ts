@@ -71,8 +71,14 @@ answer(queryVipPreCalculator, (_body, ctx) => {
   if (!growthScheme(ctx)) return structuredClone(classic.forecast);
   return signedOut(ctx) ? fail('U00401', '请先登录') : growthShared.forecast();
 });
-answer(openGiftList, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.openGifts)));
-answer(listRenewGiftBenefit, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.renewGifts)));
+answer(openGiftList, (_body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  return growthScheme(ctx) ? growthShared.openGifts() : structuredClone(classic.openGifts);
+});
+answer(listRenewGiftBenefit, (_body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  return growthScheme(ctx) ? growthShared.renewGifts() : structuredClone(classic.renewGifts);
+});
 answer(getShareData, () => ({ poster: classic.poster }));
 answer(receiveCoupons, (body, ctx) => {
   if (signedOut(ctx)) return fail('U00401', '请先登录');
@@ -114,6 +120,8 @@ answer(getGrowthRenewUserInfo, (_body, ctx) =>
 );
 answer(getOpenOrRenewResult, (body, ctx) => {
   if (signedOut(ctx)) return fail('U00401', '请先登录');
+  // 0 after an opening (the growth card's), 1 after a renewal
+  if (String(body.openType) === '0') return growthShared.opening();
   if (String(body.openType) !== '1') return fail('V00411', '暂无开通结果');
   return renewal().renewResult;
 });

@@ -13,6 +13,7 @@ import {
 import { queryBalance } from '@/http/api/market-rpc';
 import { ROUTES } from '@/pages';
 import { getCurrentPages } from '@/platform/router';
+import { defineAppObject } from '@/platform/app';
 import { openTestPage, pageLacks, type OpenedPage } from '@/pages/testing';
 import { elementRect } from '@/platform/scroll';
 import { closeApp, noMustOption } from '@/util/client';
@@ -30,6 +31,8 @@ vi.mock('@/http/vexa', async (orig) => ({
   queryVexaPromtList: vi.fn(),
   getGrowthScrmMemberPageConfig: vi.fn(),
   getGrowthShareContent: vi.fn(),
+  getMonthlyGrowthUpdate: vi.fn(() => Promise.resolve({ popup: false })),
+  showUpgradePopup: vi.fn(() => Promise.resolve({ showPopup: false })),
 }));
 vi.mock('@/http/api/market-rpc', async (orig) => ({ ...(await orig<object>()), queryBalance: vi.fn() }));
 vi.mock('@/platform/scroll', async (orig) => ({ ...(await orig<object>()), elementRect: vi.fn() }));
@@ -66,6 +69,8 @@ const interestCalls = () => getCurrentPages().map((p) => p.$page.fullPath).filte
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // a selling page's payment check keeps its state on the app
+  defineAppObject({ globalData: {} });
   store.vuex_user_id = '10003';
   store.vuex_location_id = 99925 as never;
   store.vuex_area_state = 1;
@@ -82,6 +87,7 @@ beforeEach(() => {
 afterEach(() => {
   opened?.close();
   opened = null;
+  defineAppObject(null);
   clearBody();
 });
 
