@@ -46,7 +46,7 @@ async function toConfirmation(page: Page, id = 9101): Promise<void> {
   await expect(page.getByTestId('delivery-time-pop')).toBeHidden();
 }
 
-const shareOpen = (page: Page) => page.getByTestId('result-share-place');
+const shareOpen = (page: Page) => page.getByTestId('assemble-share-card');
 
 test.describe('paying a group order', () => {
   test('the card pays all: the question, one submission, the pay step, the result page whose share popup opens once', async ({ page, request }) => {

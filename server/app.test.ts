@@ -236,6 +236,8 @@ describe('analytics, error report, transfers', () => {
     expect(up).toMatchObject({ rtnStatus: '0', data: expect.stringMatching(/\.png$/) });
     const down = await fetch(`${server.url}${API}/downfile?data=${encodeURIComponent('https://img.example/a.png')}`);
     expect(down.headers.get('content-type')).toBe('image/png');
+    // a page may draw it on a canvas and still export the canvas
+    expect(down.headers.get('access-control-allow-origin')).toBe('*');
     expect(await recordsOf('download')).toEqual([{ data: 'https://img.example/a.png' }]);
   });
 
@@ -258,6 +260,7 @@ describe('analytics, error report, transfers', () => {
     }
     const img = await fetch(`${server.url}${env.VITE_STATIC_HOST}/avatar/sample-user.png`);
     expect(new Uint8Array(await img.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
+    expect(img.headers.get('access-control-allow-origin')).toBe('*');
     // width and height of the IHDR chunk: 120 × 120, or the size the name asks for (within bounds)
     const size = async (name: string) => {
       const bytes = Buffer.from(await (await fetch(`${server.url}${env.VITE_STATIC_HOST}/vexa/${name}`)).arrayBuffer());

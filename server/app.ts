@@ -76,6 +76,12 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type =
   res.end(body);
 }
 
+/** A sample picture, which a page of another origin may draw on a canvas and export. */
+function sendPicture(res: ServerResponse, body: Buffer): void {
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
+  res.end(body);
+}
+
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** The sample film, in byte ranges when asked (a player seeks by ranges). */
@@ -303,7 +309,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
         const data = url.searchParams.get('data');
         if (!data) return send(res, 404, 'no file', 'text/plain; charset=utf-8');
         recordDownload(data);
-        return send(res, 200, sampleImage(data), 'image/png');
+        return sendPicture(res, sampleImage(data));
       }
       const m = pathname.startsWith(prefix + '/') ? /^([0-9a-f]{32})$/.exec(pathname.slice(prefix.length + 1)) : null;
       if (method === 'POST' && m) return api(req, res, m[1]);
@@ -348,7 +354,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
       const rest = pathname.slice(staticPrefix.length);
       const version = /^\/light-app-version\/(light-dev|light)\.json$/.exec(rest);
       if (version) return sendJson(res, 200, fixture(`version/${version[1]}.json`));
-      if (IMAGE.test(rest)) return send(res, 200, sampleImage(rest), 'image/png');
+      if (IMAGE.test(rest)) return sendPicture(res, sampleImage(rest));
       // a stand-in for any animation file
       if (/\.json$/.test(rest)) return sendJson(res, 200, fixture('animation/light-lines.json'));
       if (VIDEO.test(rest)) return sendVideo(req, res);

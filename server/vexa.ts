@@ -99,7 +99,10 @@ export function dropCardCart(userId: string): void {
 
 /** A paid member-card order (order type 52) makes its user a member. */
 export function cardOrderPaid(order: { userId?: unknown; orderType?: unknown } | undefined): void {
-  if (order && String(order.orderType) === '52' && typeof order.userId === 'string' && order.userId !== 'anonymous') setMember(order.userId, { vexaFlag: 1 });
+  if (!order || String(order.orderType) !== '52' || typeof order.userId !== 'string' || order.userId === 'anonymous') return;
+  // a growth non-member becomes a growth member
+  const growthGuest = String(memberOf(order.userId).levelType) === '0';
+  setMember(order.userId, growthGuest ? { vexaFlag: 1, levelType: 3 } : { vexaFlag: 1 });
 }
 
 /** The upgrade offer; without the benefits it ends for a user whose record says `keepsBenefits`. */

@@ -40,6 +40,8 @@ export interface GlobalData {
   assemblePay?: GroupActivityRecord | null;
   /** the last invoice chosen on the invoice page */
   orderInvoiceRpcDto?: OrderInvoiceRpcDto | null;
+  /** mini-program version of the group poster's code; unset: the setting, else "release" */
+  WX_ENV_NAME?: string | null;
   /** the members other pages hand on */
   [member: string]: unknown;
 }

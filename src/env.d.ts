@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_MALL_PLACEHOLDER?: string;
   readonly VITE_EMPTY_SEARCH_PICTURE?: string;
   readonly VITE_DEBUG_LOG?: string;
+  readonly VITE_WX_ENV_NAME?: string;
   readonly VITE_ABOUT_COMPANY?: string;
   readonly VITE_ABOUT_RIGHTS?: string;
   readonly VITE_LIGHT_LINE_ANIMATION?: string;

@@ -48,6 +48,8 @@ export const settings = {
   /** picture of a search that found nothing */
   emptySearchPicture: text(env.VITE_EMPTY_SEARCH_PICTURE) || text(env.VITE_STATIC_HOST) + '/up-join-path/light-app/empty_search.png',
   debugLog: text(env.VITE_DEBUG_LOG) === 'true',
+  /** mini-program version of the group poster's code (the app's `WX_ENV_NAME`); unset: "release" */
+  wxEnvName: text(env.VITE_WX_ENV_NAME),
   /** the about page's footer: the company name and its rights notice */
   aboutCompany: text(env.VITE_ABOUT_COMPANY),
   aboutRights: text(env.VITE_ABOUT_RIGHTS),

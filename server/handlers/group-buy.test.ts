@@ -10,6 +10,7 @@ const { post, call } = useTestServer({ token: USER, users: { [USER]: 'group-1', 
 const LIST = '/market-rpc/IGroupShoppingRpcService/queryGroupShoppingList';
 const ORDERS = '/m47-oms/IGroupOrderFrontRpcService/queryGroupOrderPage';
 const DETAIL = '/m47-oms/IGroupOrderFrontRpcService/getGroupOrderDetail';
+const SP_CODE = '/market-rpc/IWxRpcService/getSpCode';
 const H = 3_600_000;
 
 describe('the group-buy back end', () => {
@@ -40,5 +41,14 @@ describe('the group-buy back end', () => {
 
   it('refuses the orders of a caller without a sign-in', async () => {
     expect((await call(ORDERS, { pageNo: 1, pageSize: 10, state: '1' }, null)).rtnStatus).toBe('U00401');
+  });
+
+  it.each([
+    ['a group scene', { url: 'pages/login/login', scene: 'G-88101-52003', envVersion: 'release' }, '0', 'spcode/G-88101-52003.png'],
+    ['no scene', { url: 'pages/login/login', envVersion: 'release' }, 'W00001', null],
+    ['a scene that is no group', { scene: '../x', envVersion: 'release' }, 'W00001', null],
+  ])('names the code picture of %s', async (_name, body, status, data) => {
+    const reply = await call<string | null>(SP_CODE, body);
+    expect([reply.rtnStatus, reply.data]).toEqual([status, data]);
   });
 });

@@ -1,9 +1,10 @@
 // Group buying: the activities of a location page by page, one activity, the caller's group orders
-// by state, and one of them. Times are offsets from the back end's start (and from each reset).
+// by state, one of them, and the mini-program code of a group's poster. Times are offsets from the
+// back end's start (and from each reset).
 import type { GroupActivityRecord, GroupOrderRecord } from '../../src/types/group-buy';
-import { getGroupOrderDetail, queryGroupOrderPage, queryGroupShoppingById, queryGroupShoppingList } from '../../src/http/index';
+import { getGroupOrderDetail, getSpCode, queryGroupOrderPage, queryGroupShoppingById, queryGroupShoppingList } from '../../src/http/index';
 import { fixture } from '../state';
-import { answer, fail, onReset, registerTestRoute } from '../registry';
+import { answer, fail, ok, onReset, registerTestRoute } from '../registry';
 import { activityDetailOf } from './group-buy-detail';
 import { groupOfOrders, publicOrder, submittedOrder, submittedOrdersOf, withGroup } from '../group-orders';
 
@@ -93,4 +94,11 @@ answer(getGroupOrderDetail, (body, ctx) => {
   if (shared) return withGroup(orderOf(shared, ctx.userId, now), groupOfOrders(shared.groupId), now);
   const found = hasOrders(ctx.userId) ? data.orders.find((o) => sameId(o.orderId, body.orderId)) : undefined;
   return found ? orderOf(found, ctx.userId, now) : fail('G00404', '订单不存在');
+});
+
+// The code of a group's poster: the name of its picture, which the download route serves (any name gives a picture).
+answer(getSpCode, (body) => {
+  const scene = typeof body.scene === 'string' ? body.scene : '';
+  if (!/^G-[\w-]{1,60}$/.test(scene)) return fail('W00001', '缺少场景值');
+  return ok(`spcode/${scene}.png`);
 });

@@ -2,6 +2,8 @@
 // (his levels), the block contents of benefits, the savings estimate, the recent buyers, the page
 // configuration and the share poster (fixtures/vexa-growth.json).
 import {
+  getMonthlyGrowthUpdate,
+  showUpgradePopup,
   getGrowthOpenInfo,
   getGrowthScrmMemberPageConfig,
   getGrowthShareContent,
@@ -10,6 +12,7 @@ import {
 } from '../../src/http/api/vexa';
 import type { BenefitCalculator } from '../../src/types/vexa';
 import type { GrowthBenefitDetail, GrowthBuyer, GrowthLevelDetail, GrowthPageConfig, GrowthShareContent } from '../../src/types/growth';
+import type { GiftArrivalRecord, MonthlyGrowthRecord, OpenResultRecord, RenewGiftRecord, UpgradePopupRecord } from '../../src/types/growth';
 import { answer, fail, registerTestRoute } from '../registry';
 import { fixture } from '../state';
 
@@ -45,15 +48,6 @@ answer(listGrowthBenefits, (body, ctx) => {
   });
 });
 
-/**
- * The growth scheme's answers of the paths both schemes ask (their handlers, in vexa.ts, answer a
- * user of the growth scheme, `levelType` 0 or 3, with these).
- */
-export const growthShared = {
-  forecast: (): BenefitCalculator => structuredClone(seed.forecast),
-  buyers: (): GrowthBuyer[] => structuredClone(seed.buyers),
-};
-
 answer(getGrowthScrmMemberPageConfig, () => structuredClone(seed.config));
 answer(getGrowthShareContent, () => structuredClone(seed.share));
 
@@ -65,5 +59,53 @@ registerTestRoute('POST', 'vexa/growth', (body) => {
   if (!USER_ID_TEXT.test(userId)) return { ok: false, error: 'userId needed' };
   if (body.detail === 'benefitDtos') benefitDtosUsers.add(userId);
   else benefitDtosUsers.delete(userId);
+  return { ok: true };
+});
+
+// The purchase's answers and the popups after a level answer (fixtures/vexa-growth-popups.json).
+interface GrowthPopupsFixture {
+  opening: OpenResultRecord;
+  openGifts: GiftArrivalRecord;
+  renewGifts: RenewGiftRecord;
+  monthly: MonthlyGrowthRecord;
+  upgrade: UpgradePopupRecord;
+}
+
+const popupSeed = fixture<GrowthPopupsFixture>('vexa-growth-popups.json');
+
+/**
+ * The growth scheme's answers of the paths both schemes ask (their handlers, in vexa.ts, answer a
+ * user of the growth scheme, `levelType` 0 or 3, with these).
+ */
+export const growthShared = {
+  forecast: (): BenefitCalculator => structuredClone(seed.forecast),
+  buyers: (): GrowthBuyer[] => structuredClone(seed.buyers),
+  openGifts: (): GiftArrivalRecord => structuredClone(popupSeed.openGifts),
+  renewGifts: (): RenewGiftRecord => structuredClone(popupSeed.renewGifts),
+  /** the result of an opening (`getOpenOrRenewResult` with `openType` 0) */
+  opening: (): OpenResultRecord => structuredClone(popupSeed.opening),
+};
+
+/** Users who get the monthly growth popup, and the level-up layer (kept across resets, as a test's own user is). */
+const monthlyUsers = new Set<string>();
+const upgradeUsers = new Set<string>();
+
+answer(getMonthlyGrowthUpdate, (_body, ctx) => {
+  if (ctx.userId === 'anonymous') return SIGN_IN();
+  return monthlyUsers.has(ctx.userId) ? structuredClone(popupSeed.monthly) : { popup: false };
+});
+answer(showUpgradePopup, (_body, ctx) => {
+  if (ctx.userId === 'anonymous') return SIGN_IN();
+  return upgradeUsers.has(ctx.userId) ? structuredClone(popupSeed.upgrade) : { showPopup: false };
+});
+
+/** POST /__test/vexa/growth-popups { userId, monthly?, upgrade? }: whether the user's level answers bring the monthly popup and the level-up layer. */
+registerTestRoute('POST', 'vexa/growth-popups', (body) => {
+  const userId = typeof body.userId === 'string' || typeof body.userId === 'number' ? String(body.userId) : '';
+  if (!USER_ID_TEXT.test(userId)) return { ok: false, error: 'userId needed' };
+  if (body.monthly === true) monthlyUsers.add(userId);
+  else if (body.monthly === false) monthlyUsers.delete(userId);
+  if (body.upgrade === true) upgradeUsers.add(userId);
+  else if (body.upgrade === false) upgradeUsers.delete(userId);
   return { ok: true };
 });

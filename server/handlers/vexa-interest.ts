@@ -1,6 +1,6 @@
 // The growth scheme's benefit detail (benefits with partner merchants, per-user voucher counters),
-// the vouchers a user takes and their records, the growth value and its months, and the result of
-// a card opening (`openingResult`, answered by the opening-or-renewal result of vexa.ts). Fixture: fixtures/vexa-interest.json.
+// the vouchers a user takes and their records, and the growth value and its months.
+// Fixture: fixtures/vexa-interest.json.
 import {
   getUserGrowthInfo,
   listBenefitGrowthDetails,
@@ -8,7 +8,6 @@ import {
   listUserGrowthValues,
   receiveVoucher,
 } from '../../src/http/api/vexa';
-import type { OpenOrRenewResult } from '../../src/types/vexa';
 import type { BenefitDetailRecord, GrowthInfoRecord, GrowthMonthRecord, VoucherRecord } from '../../src/types/vexa-interest';
 import { answer, fail, onReset } from '../registry';
 import { fixture } from '../state';
@@ -21,7 +20,6 @@ interface InterestFixture {
   records: Record<string, VoucherRecord[]>;
   growth: GrowthInfoRecord;
   months: GrowthMonthRecord[];
-  openResult: OpenOrRenewResult;
 }
 
 const seed = fixture<InterestFixture>('vexa-interest.json');
@@ -74,7 +72,3 @@ answer(listUserGrowthValues, (body, ctx) => {
   return Number.isInteger(n) && n >= 0 && n < seed.months.length ? seed.months[n] : null;
 });
 
-/** The result of a card opening: the benefits the new member gets and the way to the next level. */
-export function openingResult(): OpenOrRenewResult {
-  return structuredClone(seed.openResult);
-}

@@ -40,10 +40,9 @@ describe('the renewal, benefit goods and savings on the sample back end', () => 
     expect((await call<RenewUserInfo>(path, {})).data?.invalidBenefits).toEqual([]);
   });
 
-  it('answers the renewal result for a renewal, the opening result for an opening, and the savings of a known card', async () => {
+  it('answers the renewal result for a renewal (an opening has its own), and the savings of a known card', async () => {
     const result = '/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult';
     expect((await call<{ benefitInfos: unknown[] }>(result, { openType: 1, term: 1 })).data?.benefitInfos).toHaveLength(3);
-    expect((await call<{ benefitInfos: unknown[] }>(result, { openType: 0 })).data?.benefitInfos).toHaveLength(2);
     expect((await call(result, { openType: 2 })).rtnStatus).toBe('V00411');
     const savings = '/market-vip/IMemberInfoRpcService/queryVipBenefitCalculator';
     expect((await call<{ benefitList: unknown[] }>(savings, { vipCardId: 1002 })).data?.benefitList).toEqual([]);

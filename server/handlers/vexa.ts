@@ -27,7 +27,6 @@ import {
 } from '../../src/http/api/vexa';
 import { answer, fail, registerTestRoute } from '../registry';
 import { growthShared } from './vexa-growth';
-import { openingResult } from './vexa-interest';
 import { benefitCategories, benefitGoodsPage, cardOf, cardSavings, confirmCard, memberOf, renewal, setMember, upgradeOf } from '../vexa';
 import { benefitDetailsOf, cardDetailOf, chooseCard, classic, dismissUpgrade, takeAllowance, upgrade, upgradePopupOf, type CardVariant } from '../vexa-classic';
 
@@ -72,8 +71,14 @@ answer(queryVipPreCalculator, (_body, ctx) => {
   if (!growthScheme(ctx)) return structuredClone(classic.forecast);
   return signedOut(ctx) ? fail('U00401', '请先登录') : growthShared.forecast();
 });
-answer(openGiftList, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.openGifts)));
-answer(listRenewGiftBenefit, (_body, ctx) => (signedOut(ctx) ? fail('U00401', '请先登录') : structuredClone(classic.renewGifts)));
+answer(openGiftList, (_body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  return growthScheme(ctx) ? growthShared.openGifts() : structuredClone(classic.openGifts);
+});
+answer(listRenewGiftBenefit, (_body, ctx) => {
+  if (signedOut(ctx)) return fail('U00401', '请先登录');
+  return growthScheme(ctx) ? growthShared.renewGifts() : structuredClone(classic.renewGifts);
+});
 answer(getShareData, () => ({ poster: classic.poster }));
 answer(receiveCoupons, (body, ctx) => {
   if (signedOut(ctx)) return fail('U00401', '请先登录');
@@ -115,7 +120,8 @@ answer(getGrowthRenewUserInfo, (_body, ctx) =>
 );
 answer(getOpenOrRenewResult, (body, ctx) => {
   if (signedOut(ctx)) return fail('U00401', '请先登录');
-  if (String(body.openType) === '0') return openingResult();
+  // 0 after an opening (the growth card's), 1 after a renewal
+  if (String(body.openType) === '0') return growthShared.opening();
   if (String(body.openType) !== '1') return fail('V00411', '暂无开通结果');
   return renewal().renewResult;
 });

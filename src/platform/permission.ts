@@ -25,14 +25,13 @@ interface TestWindow {
   __permissionSettingsOpened?: number;
 }
 
-const DEV = import.meta.env.MODE === 'development';
 
 function testWindow(): TestWindow | null {
   return typeof window === 'undefined' ? null : (window as unknown as TestWindow);
 }
 
 function testState(): AlbumTestState | null {
-  const held = DEV ? testWindow()?.__albumPermission : null;
+  const held = testWindow()?.__albumPermission;
   if (!held) return null;
   const state = typeof held === 'string' ? held : held.state;
   if (!STATES.includes(state)) return null;
@@ -46,19 +45,20 @@ function testState(): AlbumTestState | null {
  * set `window.__albumPermission` to the state, or to { state, answer }, instead.
  */
 export function setAlbumPermissionForTests(state: AlbumPermissionState | null, requestAnswer = -1): void {
-  if (!DEV) return;
+  if (import.meta.env.MODE !== 'development') return;
   const w = testWindow();
   if (w) w.__albumPermission = state ? { state, answer: requestAnswer } : null;
 }
 
 /** How many times the permission settings were asked to open (development build; 0 otherwise). */
 export function permissionSettingsOpenings(): number {
-  return (DEV && testWindow()?.__permissionSettingsOpened) || 0;
+  return (import.meta.env.MODE === 'development' && testWindow()?.__permissionSettingsOpened) || 0;
 }
 
 /** 1 granted; any other answer refused. */
 export function requestPermission(permission: string): Promise<number> {
-  const held = permission === ALBUM_PERMISSION ? testState() : null;
+  // the mode is replaced at build time: a production build has no test state
+  const held = import.meta.env.MODE === 'development' && permission === ALBUM_PERMISSION ? testState() : null;
   if (held) {
     if (held.state === 'notAsked') setAlbumPermissionForTests(held.answer === 1 ? 'granted' : 'refusedEarlier', held.answer);
     return Promise.resolve(held.state === 'granted' || (held.state === 'notAsked' && held.answer === 1) ? 1 : -1);
@@ -69,14 +69,14 @@ export function requestPermission(permission: string): Promise<number> {
 
 /** Never rejects: a runtime that cannot read the settings answers "unreadable". */
 export function readAlbumPermission(): Promise<AlbumPermissionState> {
-  const held = testState();
+  const held = import.meta.env.MODE === 'development' ? testState() : null;
   if (held) return Promise.resolve(held.state);
   logger.warn('readAlbumPermission: this runtime has no app permission settings');
   return Promise.resolve('unreadable');
 }
 
 export function openAppPermissionSettings(): void {
-  const w = DEV ? testWindow() : null;
+  const w = import.meta.env.MODE === 'development' ? testWindow() : null;
   if (w) w.__permissionSettingsOpened = (w.__permissionSettingsOpened ?? 0) + 1;
   logger.warn('openAppPermissionSettings: this runtime has no app permission settings');
 }

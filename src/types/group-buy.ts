@@ -134,6 +134,8 @@ export interface GroupOrderRecord {
   promtEndDate?: Num | null;
   desc?: string | null;
   shareImg?: string | null;
+  /** picture of the share poster */
+  mainImg?: string | null;
   [extra: string]: unknown;
 }
 
@@ -194,6 +196,8 @@ export interface OpenGroupRecord {
   buyUnit?: Num | null;
   adWords?: string | null;
   storeId?: Id | null;
+  /** picture of the share poster */
+  mainImg?: string | null;
   /** set on the device: the remaining time as "hh:mm:ss" */
   difftime?: string;
   /** set on the device when handed to the share sheet */
@@ -307,6 +311,64 @@ export interface GroupAddressLists {
   notSupportDeliveryList?: GroupAddressRecord[] | null;
   [extra: string]: unknown;
 }
+
+/**
+ * What a page hands to the share sheet and the poster: the group order on the result page, the open
+ * group on the activity detail page. Prices come as numbers or numeric text and are shown as they come.
+ */
+export interface GroupShareRecord {
+  skuName?: string | null;
+  /** slogan (so spelled) */
+  adwards?: string | null;
+  /** list price */
+  price?: Num | null;
+  groupPrice?: Num | null;
+  /** sale-unit code (`BUY_UNIT`) */
+  buyUnit?: Num | null;
+  /** unit suffix written by the share sheet */
+  buyUnitStr?: string | null;
+  /** unit suffix written by the page before the poster, and read by it */
+  buyunitStr?: string | null;
+  /** picture of the sheet's preview */
+  skuImg?: string | null;
+  /** picture of the poster */
+  mainImg?: string | null;
+  /** members the group needs */
+  totalAmount?: Num | null;
+  storeId?: Id | null;
+  groupId?: Id | null;
+  [extra: string]: unknown;
+}
+
+/** What the poster draws, built from a `GroupShareRecord`. */
+export interface GroupPosterData {
+  name: string | null | undefined;
+  adwords: string;
+  oriPrice: Num | null | undefined;
+  dirPrice: Num | null | undefined;
+  unit: string | null | undefined;
+  mainImg: string;
+  storeId: Id | null | undefined;
+  groupId: Id | null | undefined;
+  /** the four rule lines */
+  words: readonly string[];
+  /** local path of the downloaded picture; null when the download failed */
+  tmpMainImg: string | null;
+  /** local path of the downloaded code image; null without a code or when the download failed */
+  tmpXcxCode: string | null;
+}
+
+/** Body of `getSpCode`: the mini-program code of a scene. */
+export interface SpCodeRequest {
+  /** page the code opens */
+  url: string;
+  scene: string;
+  /** mini-program version of the code ("release" by default) */
+  envVersion: string;
+}
+
+/** Data of `getSpCode`: the name of the code image, fetched through the download service. */
+export type SpCodeReply = string | null;
 
 /** Body of `queryGroupDeliveryTime` (and `queryGroupSuccessAblePickDays`): the slots of an activity. */
 export interface GroupDeliveryTimeRequest {

@@ -1,6 +1,6 @@
 // Records of the growth-scheme landing page: the level detail with its levels and benefits, the
 // benefit block contents and their grouping, the page configuration and the share poster.
-import type { BenefitSummary, VexaBuyer } from './vexa';
+import type { BenefitSummary, OpenGifts, OpenOrRenewResult, RenewGifts, VexaBuyer } from './vexa';
 import type { Amount, Id, SkuRecord } from './sku';
 
 /** Benefit types of the growth scheme. */
@@ -171,4 +171,46 @@ export interface GrowthShareContent {
 export interface GrowthBuyer extends VexaBuyer {
   /** the level badge picture */
   icon?: string | null;
+}
+
+/** The result of an opening or a renewal (`getOpenOrRenewResult`), as the success layer shows it. */
+export type OpenResultRecord = OpenOrRenewResult;
+
+/** The gifts of an opening (`openGiftList`) as the gift popup shows them (coupons in `couponOpenGiftDtoLit`, spelled so). */
+export type GiftArrivalRecord = OpenGifts;
+
+/** A gift card credited with the card. */
+export type GiftCardGift = NonNullable<OpenGifts['giftCardDtoList']>[number];
+
+/** Reply of `listRenewGiftBenefit`: the gifts of a renewal, `renewGiftExist` for the popup's title. */
+export type RenewGiftRecord = RenewGifts;
+
+/** Reply of `showUpgradePopup`: the level-up layer's record. */
+export interface UpgradePopupRecord {
+  /** truthy: show the layer */
+  showPopup?: boolean | number | string | null;
+  upgradePopupImg?: string | null;
+  levelValue?: number | string | null;
+  /** absent or 0 at the top level */
+  nextLevelValue?: number | string | null;
+  growthValue?: number | string | null;
+  remainderGrowthVal?: number | string | null;
+  benefitInfos?: GrowthBenefitRecord[] | null;
+}
+
+/** A level of the growth bar: its number and the growth value it begins at. */
+export interface GrowthBarLevel {
+  value?: number | string | null;
+  growthValue?: number | string | null;
+}
+
+/** Reply of `getMonthlyGrowthUpdate`. */
+export interface MonthlyGrowthRecord {
+  /** truthy: show the popup */
+  popup?: boolean | number | string | null;
+  growthValue?: number | string | null;
+  /** the gain of the update; 0 or less: none to show */
+  increaseGrowth?: number | string | null;
+  /** ascending; the first is the level the bar starts from */
+  levelDtos?: GrowthBarLevel[] | null;
 }

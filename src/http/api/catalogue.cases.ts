@@ -76,7 +76,7 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   { name: 'couponCenterRemind', path: '/market-rpc/IUmpCouponCenterRpcService/remind', form: 'whole' },
   { name: 'couponOverRemind', path: '/market-rpc/IUmpCouponCenterRpcService/couponRemind', form: 'whole' },
   { name: 'queryUserAddressList', path: '/market-rpc/IUserAddressRpcService/queryUserAddressList', form: 'whole' },
-  { name: 'getSpCode', path: '/market-rpc/IWxRpcService/getSpCode', form: 'whole' },
+  { name: 'getSpCode', path: '/market-rpc/IWxRpcService/getSpCode', form: 'whole', args: [{ url: 'pages/login/login', scene: 'G-12-345', envVersion: 'release' }], body: { url: 'pages/login/login', scene: 'G-12-345', envVersion: 'release' } },
   { name: 'queryCommunityInfoDialog', path: '/market-other/ICommunityInfoRpcService/queryCommunityInfoDialog', form: 'data' },
   { name: 'getCommunityNewUserCoupon', path: '/market-other/ICommunityInfoRpcService/getCommunityNewUserCoupon', form: 'data' },
   { name: 'queryPopup', path: '/market-other/ICommunityInfoRpcService/queryPopup', form: 'data' },

@@ -13,7 +13,7 @@ import type { StoreAttentionReply, StoreAttentionRequest } from '@/types/follow'
 import type { SkuDetailPromtsReply, SkuDetailPromtsRequest } from '@/types/mall-goods';
 import type { MerchantLikeReply, MerchantLikeRequest, MerchantPromotionReply, MerchantPromotionRequest } from '@/types/store';
 import type { PromotionCategoryReply, PromotionCategoryRequest, PromotionGoodsReply, PromotionGoodsRequest } from '@/types/promotion';
-import type { GroupAddressListRequest, GroupAddressLists, GroupShoppingByIdReply, GroupShoppingByIdRequest, GroupShoppingListReply, GroupShoppingListRequest } from '@/types/group-buy';
+import type { GroupAddressListRequest, GroupAddressLists, GroupShoppingByIdReply, GroupShoppingByIdRequest, GroupShoppingListReply, GroupShoppingListRequest, SpCodeReply, SpCodeRequest } from '@/types/group-buy';
 import type { CateCouponsRequest, CenterCoupon, CenterRemindRequest, CenterTakeReply, CenterTakeRequest, CouponCenterContent, CouponCenterRequest, ExpiryRemindRequest } from '@/types/coupon-center';
 import type { ChallengeDetail, ChallengeRequest, ChannelClaimResult, ChannelCouponClaim, ChannelDetail, ChannelDetailRequest, ShareSnapshotRequest } from '@/types/buy-food';
 import { dataForm, over, wholeForm } from './form';
@@ -122,4 +122,4 @@ export const couponOverRemind = wholeForm<ExpiryRemindRequest, null>('/market-rp
 export const queryUserAddressList = wholeForm<GroupAddressListRequest, GroupAddressLists | null>('/market-rpc/IUserAddressRpcService/queryUserAddressList');
 
 // IWxRpcService
-export const getSpCode = wholeForm<Unspecified, Unspecified>('/market-rpc/IWxRpcService/getSpCode');
+export const getSpCode = wholeForm<SpCodeRequest, SpCodeReply>('/market-rpc/IWxRpcService/getSpCode');

@@ -33,6 +33,7 @@ import type {
 } from '@/types/vexa';
 import type { BenefitDetailRecord, GrowthInfoRecord, GrowthMonthRecord, VoucherRecord } from '@/types/vexa-interest';
 import type { GrowthBenefitDetail, GrowthLevelDetail, GrowthPageConfig, GrowthShareContent } from '@/types/growth';
+import type { MonthlyGrowthRecord, UpgradePopupRecord } from '@/types/growth';
 import { dataForm } from './form';
 
 /** An empty body: the request layer still adds its common fields. */
@@ -84,9 +85,9 @@ export const listUserGrowthLevels = dataForm<EmptyBody, GrowthLevelDetail | null
 export const getUserUpgradePopup = dataForm<EmptyBody, UpgradePopupReply | null>('/qx-market-scrm/IScrmGrowthRpcService/getUserUpgradePopup');
 export const closeUpgradePopup = dataForm<EmptyBody, boolean | null>('/qx-market-scrm/IScrmGrowthRpcService/closeUpgradePopup');
 export const getOpenOrRenewResult = dataForm<OpenOrRenewRequest, OpenOrRenewResult | null>('/qx-market-scrm/IScrmRenewRpcService/getOpenOrRenewResult');
-export const getMonthlyGrowthUpdate = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate');
+export const getMonthlyGrowthUpdate = dataForm<EmptyBody, MonthlyGrowthRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/getMonthlyGrowthUpdate');
 export const getGrowthShareContent = dataForm<EmptyBody, GrowthShareContent | null>('/qx-market-scrm/IMemberShareRpcService/getGrowthShareContent');
-export const showUpgradePopup = dataForm<EmptyBody, Unspecified>('/qx-market-scrm/IScrmGrowthRpcService/showUpgradePopup');
+export const showUpgradePopup = dataForm<EmptyBody, UpgradePopupRecord | null>('/qx-market-scrm/IScrmGrowthRpcService/showUpgradePopup');
 export const getGrowthScrmMemberPageConfig = dataForm<EmptyBody, GrowthPageConfig | null>(
   '/qx-market-scrm/IScrmMemberPageConfigRpcService/getGrowthScrmMemberPageConfig',
 );

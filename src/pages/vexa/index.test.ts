@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { getUserInfo } from '@/http/vexa';
 import { ROUTES } from '@/pages';
 import { getCurrentPages } from '@/platform/router';
+import { defineAppObject } from '@/platform/app';
 import { openTestPage, type OpenedPage } from '@/pages/testing';
 import { jumpAppPage } from '@/host/native';
 import { storeIdToGetLocationid } from '@/update/update';
@@ -31,6 +32,8 @@ const stack = () => getCurrentPages().map((p) => p.$page.fullPath);
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // a selling page's payment check keeps its state on the app
+  defineAppObject({ globalData: {} });
   store.vuex_user_id = '10003';
   store.vuex_location_id = 99925 as never;
   vi.mocked(getUserInfo).mockResolvedValue({ id: '10003', levelType: 1 });
@@ -38,6 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   opened?.close();
   opened = null;
+  defineAppObject(null);
   clearBody();
 });
 

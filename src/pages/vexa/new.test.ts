@@ -31,6 +31,8 @@ vi.mock('@/http/vexa', async (orig) => ({
   queryVexaPromtList: vi.fn(),
   getGrowthScrmMemberPageConfig: vi.fn(),
   getGrowthShareContent: vi.fn(),
+  getMonthlyGrowthUpdate: vi.fn(() => Promise.resolve({ popup: false })),
+  showUpgradePopup: vi.fn(() => Promise.resolve({ showPopup: false })),
 }));
 vi.mock('@/http/api/market-rpc', async (orig) => ({ ...(await orig<object>()), queryBalance: vi.fn() }));
 vi.mock('@/platform/scroll', async (orig) => ({ ...(await orig<object>()), elementRect: vi.fn() }));
@@ -67,7 +69,7 @@ const interestCalls = () => getCurrentPages().map((p) => p.$page.fullPath).filte
 
 beforeEach(() => {
   vi.clearAllMocks();
-  // the benefit detail that a benefit jump opens reads the app's global data
+  // a selling page's payment check keeps its state on the app
   defineAppObject({ globalData: {} });
   store.vuex_user_id = '10003';
   store.vuex_location_id = 99925 as never;
@@ -85,6 +87,7 @@ beforeEach(() => {
 afterEach(() => {
   opened?.close();
   opened = null;
+  defineAppObject(null);
   clearBody();
 });
 

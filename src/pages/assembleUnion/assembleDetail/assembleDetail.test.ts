@@ -20,12 +20,14 @@ import { requestShareCard, setShareCardSender } from '@/platform/share-card';
 import { doUniAppPoint, eventEnmu } from '@/analytics/analysis';
 import { $ux } from '@/store';
 import { openTestPage, type OpenedPage } from '@/pages/testing';
-import { byTestId, clearBody, tapTestId } from '@/components/testing';
+import { byTestId, clearBody, shownByTestId, tapTestId } from '@/components/testing';
 import { ExposureObserver } from '@/util/exposure';
 import { shareCard } from '@/util/share-card';
 import { utils } from '@/util/utils';
 import type { GlobalData } from '@/app';
 import type { GroupActivityRecord } from '@/types/group-buy';
+import { BUY_UNIT } from '@/util/tables';
+import { newPosterCardFunc } from '@/pages/assembleUnion/assemblePoster';
 
 vi.mock('@/http', async (orig) => ({
   ...(await orig<object>()),
@@ -40,6 +42,7 @@ vi.mock('@/http', async (orig) => ({
   queryProdDeliveryInfo: vi.fn(),
   queryUserAddressList: vi.fn(),
 }));
+vi.mock('@/pages/assembleUnion/assemblePoster', () => ({ newPosterCardFunc: vi.fn() }));
 vi.mock('@/analytics/analysis', async (orig) => ({ ...(await orig<object>()), doUniAppPoint: vi.fn() }));
 vi.mock('@/util/exposure', async (orig) => {
   const real = await orig<typeof import('@/util/exposure')>();
@@ -314,8 +317,41 @@ describe('likes, exposure, share and scroll', () => {
     await open();
     expect(byTestId('group-join')).toBeNull();
     await tapTestId('group-invite');
-    expect(byTestId('detail-share-place')?.dataset.group).toBe('52003');
-    requestShareCard('1');
+    expect(shownByTestId('assemble-share')).toBe(true);
+    expect(text('assemble-share-size')).toBe('2人团');
+    await tapTestId('share-button');
     expect(sent).toEqual([expect.objectContaining({ path: '/pages/login/login?mode=sG&gId=52003&sId=88101&locationId=99925' })]);
+    requestShareCard('1');
+    expect(sent).toHaveLength(2);
+  });
+
+  it('"保存到相册" starts the poster of the group on "#fcanvas3" with its unit, and its callback closes the sheet', async () => {
+    vi.mocked(queryGroupSummaryList).mockResolvedValue({
+      page: { list: [{ groupId: 52003, leftTime: H, totalAmount: 2, diffAmount: 1, joinAmount: 1, firstUserId: 10003, buyUnit: 3, adWords: '鲜' }], count: 1 },
+      totalJoinNum: 4,
+    });
+    await open();
+    await tapTestId('group-invite');
+    await tapTestId('assemble-share-save');
+    await vi.waitFor(() => expect(newPosterCardFunc).toHaveBeenCalledTimes(1));
+    const [selector, record, callback] = vi.mocked(newPosterCardFunc).mock.calls[0];
+    expect(selector).toBe('#fcanvas3');
+    expect(record).toMatchObject({ groupId: 52003, buyunitStr: BUY_UNIT.getVal(3), adwards: '鲜' });
+    expect(shownByTestId('assemble-share')).toBe(true);
+    callback?.(0);
+    await settle();
+    expect(shownByTestId('assemble-share')).toBe(false);
+    await tapTestId('assemble-share-cancel');
+    expect(shownByTestId('assemble-share')).toBe(false);
+  });
+
+  it('"取消" closes the sheet without a poster', async () => {
+    vi.mocked(queryGroupSummaryList).mockResolvedValue({ page: { list: [{ groupId: 52003, leftTime: H, totalAmount: 2, firstUserId: 10003 }], count: 1 }, totalJoinNum: 1 });
+    await open();
+    await tapTestId('group-invite');
+    await tapTestId('assemble-share-cancel');
+    await settle();
+    expect(shownByTestId('assemble-share')).toBe(false);
+    expect(newPosterCardFunc).not.toHaveBeenCalled();
   });
 });

@@ -16,6 +16,8 @@ import { utils } from '@/util/utils';
 import type { GlobalData } from '@/app';
 import type { GroupOrderRecord, GroupUserReply } from '@/types/group-buy';
 import { handOverOf, shareCardParts } from './result-rules';
+import { BUY_UNIT } from '@/util/tables';
+import { newPosterCardFunc } from '@/pages/assembleUnion/assemblePoster';
 
 vi.mock('@/http', async (orig) => ({
   ...(await orig<object>()),
@@ -24,6 +26,7 @@ vi.mock('@/http', async (orig) => ({
   findGroupUserInfo: vi.fn(),
   checkAbleJoinGroupOrder: vi.fn(),
 }));
+vi.mock('@/pages/assembleUnion/assemblePoster', () => ({ newPosterCardFunc: vi.fn() }));
 vi.mock('@/analytics/analysis', async (orig) => ({ ...(await orig<object>()), doUniAppPoint: vi.fn() }));
 vi.mock('@/pages', async (orig) => {
   const real = await orig<typeof import('@/pages')>();
@@ -55,7 +58,7 @@ const fire = async (hook: 'show') => {
   getCurrentPages().at(-1)!.ctx.fire(hook);
   await settle();
 };
-const shareShown = () => !!byTestId('result-share-place') && byTestId('result-share-place')!.closest('[style*="display: none"]') === null;
+const shareShown = () => !!byTestId('assemble-share') && byTestId('assemble-share')!.closest('[style*="display: none"]') === null;
 
 beforeAll(async () => {
   await import('./assembleResult.vue');
@@ -195,6 +198,33 @@ describe('the result page', () => {
   it('answers the chat-share card through the App', async () => {
     await open({ orderId: 'GO20001' });
     expect(requestShareCard('x')).toEqual({ title: '一起拼葡萄', path: '/pages/login/login?mode=sG&gId=G6001&sId=88101&locationId=99925', imageUrl: '/s.png' });
+  });
+
+  it('the share sheet shows the order; "微信好友" sends its "sG" card, "保存到相册" starts the poster on "#fcanvas3" with the unit and closes the sheet in its callback', async () => {
+    const sent: unknown[] = [];
+    setShareCardSender((card) => sent.push(card));
+    await open();
+    expect(shareShown()).toBe(true);
+    expect(byTestId('assemble-share-name')?.textContent).toBe('葡萄');
+    await tapTestId('share-button');
+    expect(sent).toEqual([expect.objectContaining({ path: '/pages/login/login?mode=sG&gId=G6001&sId=88101&locationId=99925' })]);
+    await tapTestId('assemble-share-save');
+    await vi.waitFor(() => expect(newPosterCardFunc).toHaveBeenCalledTimes(1));
+    const [selector, record, callback] = vi.mocked(newPosterCardFunc).mock.calls[0];
+    expect(selector).toBe('#fcanvas3');
+    expect(record).toMatchObject({ orderId: 'GO20001', groupId: 'G6001', buyunitStr: BUY_UNIT.getVal(3) });
+    expect(shareShown()).toBe(true);
+    callback?.(1);
+    await settle();
+    expect(shareShown()).toBe(false);
+  });
+
+  it('"取消" closes the sheet without a poster', async () => {
+    await open();
+    await tapTestId('assemble-share-cancel');
+    await settle();
+    expect(shareShown()).toBe(false);
+    expect(newPosterCardFunc).not.toHaveBeenCalled();
   });
 });
 

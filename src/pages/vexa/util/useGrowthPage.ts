@@ -40,7 +40,7 @@ import {
   type LevelCall,
   type ShareData,
 } from './growth-page';
-import { useVexaPage } from './useVexa';
+import { useVexaPage, type VexaPage } from './useVexa';
 import { useVexaStart } from './useVexaStart';
 import { eventOf } from './vexa-nav';
 
@@ -80,6 +80,8 @@ export interface GrowthPageOptions {
   retain: () => { showRetainPopup(mode?: string): void } | null | undefined;
   share: () => { open(): void; close(): void } | null | undefined;
   later?: GrowthLater;
+  /** the page's selling road (membership moves, page view and payment check), made with its plain record */
+  sell?: (pageData: VexaPageData) => VexaPage;
 }
 
 interface GrowthPageData extends VexaPageData {
@@ -91,7 +93,7 @@ const given = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
 
 export function useGrowthPage(opts: GrowthPageOptions) {
   const pageData: GrowthPageData = { options: {}, shareData: '' };
-  const vexa = useVexaPage({ pageData });
+  const vexa = opts.sell ? opts.sell(pageData) : useVexaPage({ pageData });
   const popups = usePagePopups();
   const bridge = useQORModule();
   const blocks = useLatest();
