@@ -123,7 +123,7 @@ test("a store's map button sends host page 25 with its address and position", as
   expect(pages.at(-1)).toEqual({ type: '25', storeAddress: '江汉区解放大道688号', storeLatitude: 30.5801, storeLongitude: 114.2802 });
 });
 
-test('a non-member buys from the bottom bar; the success layer closes back to the landing page', async ({ page, request }) => {
+test('a non-member buys from the bottom bar; the success layer closes back to the landing page, which shows the opening gifts', async ({ page, request }) => {
   const user = await member(page, request, 0);
   await openPage(page, 'pages/vexa/new?storeId=12');
   await page.getByTestId('offer-card').first().click();
@@ -147,9 +147,10 @@ test('a non-member buys from the bottom bar; the success layer closes back to th
   await detail.getByTestId('gbs-close').click();
   await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['/pages/vexa/new?storeId=12']);
   await expect(page.getByTestId('page-pages/vexa/new').getByTestId('growth-success')).toBeHidden();
+  await expect(page.getByTestId('page-pages/vexa/new').getByTestId('growth-gift-title')).toHaveText('开卡礼已到账');
 });
 
-test('opened on its own, the success layer closes to the landing page in its place, with the opening gifts asked for', async ({ page, request }) => {
+test('opened on its own, the success layer closes to the landing page in its place, which shows the opening gifts', async ({ page, request }) => {
   const user = await member(page, request, 0);
   await openDetail(page, 158);
   await page.getByTestId('il-buy').click();
@@ -163,6 +164,7 @@ test('opened on its own, the success layer closes to the landing page in its pla
   await expect(page.getByTestId('growth-success')).toBeVisible({ timeout: 8000 });
   await page.getByTestId('gbs-close').click();
   await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['/pages/vexa/new?benefitId=158']);
+  await expect(page.getByTestId('growth-gift-title')).toHaveText('开卡礼已到账');
 });
 
 test('the growth value page shows its bar and markers; the details page loads months until "仅展示近1年明细"', async ({ page, request }) => {
