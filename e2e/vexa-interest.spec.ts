@@ -36,7 +36,7 @@ const fault = (request: APIRequestContext, user: OwnUser, path: string, extra: R
 
 test('a member takes a voucher of a one-partner benefit, copies it, and the button turns grey at the limit', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await member(page, request);
+  const user = await member(page, request);
   await openDetail(page, 163);
   await expect(page.getByTestId('il-tab').nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('ps-heading')).toHaveText(['商家信息']);
@@ -62,7 +62,7 @@ test('a member takes a voucher of a one-partner benefit, copies it, and the butt
   await expect(page.getByTestId('il-receive')).toHaveText('领取权益3/3');
   await pop.getByTestId('irs-close').click();
   await expect(page.getByTestId('il-receive')).toHaveCSS('background-color', 'rgb(224, 224, 224)');
-  const takes = async () => (await (await request.get('/__test/records?kind=api')).json()).filter((r: { path?: string }) => r.path === RECEIVE).length;
+  const takes = async () => (await (await request.get('/__test/records?kind=api')).json()).filter((r: { path?: string; headers?: { token?: string } }) => r.path === RECEIVE && r.headers?.token === user.token).length;
   const before = await takes();
   // the grey button is marked disabled: a tap reaches it all the same
   await page.getByTestId('il-receive').dispatchEvent('click');
