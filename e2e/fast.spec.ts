@@ -42,6 +42,24 @@ test("opening the demo puts its chunk's modulepreload link in the document befor
   await expect(page.getByTestId('page-' + DEMO)).toBeVisible();
 });
 
+test("a page opened later in the app links its scripts from index.html's table and gets its stylesheets", async ({ page, request }) => {
+  const chunks = await manifest(request);
+  const home = 'pages/pelmo/home/home';
+  const own = chunks[`src/${home}.vue`] as ManifestChunk & { css?: string[] };
+  await openPage(page, DEMO);
+  const table = await page.evaluate((route) => (window as unknown as { KOVO_ROUTE_FILES: { t: Record<string, [string[], string[]]> } }).KOVO_ROUTE_FILES.t[route], home);
+  expect(table[0]).toContain(own.file);
+
+  await page.evaluate((url) => (window as any).$kovo.navigateTo({ url }), '/' + home);
+  await expect(page.getByTestId('page-' + home)).toBeVisible();
+  const linked = await page.evaluate(() => ({
+    scripts: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname.slice(1)),
+    styles: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname.slice(1)),
+  }));
+  expect(linked.scripts).toEqual(expect.arrayContaining(table[0]));
+  expect(linked.styles).toEqual(expect.arrayContaining(own.css ?? []));
+});
+
 test('the first request loads the request layer and its cipher, once for three calls that start together', async ({ page, request }) => {
   const layer = (await manifest(request))['src/http/interface.ts'].file;
   const asked: string[] = [];

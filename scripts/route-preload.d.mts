@@ -15,4 +15,6 @@ export function routeTable(
 ): Record<string, [js: string[], css: string[]]>;
 export function firstPages(manifest: Manifest, table: Record<string, [string[], string[]]>): Record<string, { entry: string[]; page: string[] }>;
 export function preloadScript(table: Record<string, [string[], string[]]>, base: string): string;
-export function routePreload(options?: { follows?: Record<string, string> }): Plugin;
+export function isPageChunk(chunk: { type: string; isDynamicEntry?: boolean; facadeModuleId?: string | null }, pagesDir?: string): boolean;
+export function withoutPageScripts(pageFiles: ReadonlySet<string>): (file: string, deps: string[]) => string[];
+export function routePreload(options?: { follows?: Record<string, string> }): Plugin[];

@@ -1,6 +1,8 @@
 // Route preloading for the build: index.html learns, for each page route, its page chunk and stylesheets with
 // their static imports (from the build manifest, less what the entry loads anyway), and a few lines of inline
-// script add `modulepreload` and stylesheet links for the route in the address before the entry runs.
+// script add `modulepreload` and stylesheet links for the route in the address before the entry runs. The script
+// leaves the table on `self.KOVO_ROUTE_FILES`, where the page loader finds a later route's scripts, so the entry
+// does not carry a second list of them (its dynamic imports of page chunks keep only their stylesheets).
 // A route is the path of its page file under src/ without ".vue" ("src/pages/test/test/demo.vue" serves
 // "#/pages/test/test/demo"); an address without such a route preloads nothing.
 
@@ -58,10 +60,10 @@ export function firstPages(manifest, table) {
   return out;
 }
 
-/** The inline script: reads the route from the address hash and adds the links of its files. */
+/** The inline script: publishes the table, reads the route from the address hash and adds the links of its files. */
 export function preloadScript(table, base) {
   return (
-    '(function(t,b){var m=/^#\\/?([^?#]*)/.exec(location.hash),r=m&&t[m[1]];if(!r)return;' +
+    '(function(t,b){self.KOVO_ROUTE_FILES={t:t,b:b};var m=/^#\\/?([^?#]*)/.exec(location.hash),r=m&&t[m[1]];if(!r)return;' +
     'function a(rel,f){var l=document.createElement("link");l.rel=rel;l.crossOrigin="";l.href=b+f;document.head.appendChild(l)}' +
     'r[0].forEach(function(f){a("modulepreload",f)});r[1].forEach(function(f){a("stylesheet",f)})})(' +
     JSON.stringify(table) +
@@ -71,13 +73,42 @@ export function preloadScript(table, base) {
   );
 }
 
+/** Whether a bundle chunk is a page route's chunk (a page file, not one of its private components). */
+export function isPageChunk(chunk, pagesDir = 'src/pages/') {
+  const id = (chunk.facadeModuleId ?? '').replace(/\\/g, '/');
+  const at = id.lastIndexOf('/' + pagesDir);
+  return chunk.type === 'chunk' && chunk.isDynamicEntry && at >= 0 && id.endsWith('.vue') && !id.slice(at).includes('/components/');
+}
+
+/**
+ * `build.modulePreload.resolveDependencies`: a dynamic import of a page chunk lists no scripts (the page loader
+ * links them from the route table); every other import keeps its list. Stylesheets are not passed here and stay.
+ */
+export function withoutPageScripts(pageFiles) {
+  return (file, deps) => (pageFiles.has(file) ? [] : deps);
+}
+
 /**
  * The Vite plugin; needs `build.manifest`. `follows`: route → the route it hands over to at once, whose scripts
  * it preloads as well (its stylesheets come with that page, so that they do not restyle the first one).
  */
 export function routePreload({ follows = {} } = {}) {
   let base = './';
-  return {
+  const pageFiles = new Set();
+  const pages = {
+    name: 'kovo:route-preload-pages',
+    apply: 'build',
+    config: () => ({ build: { modulePreload: { resolveDependencies: withoutPageScripts(pageFiles) } } }),
+    // before the import analysis writes the preload lists
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        pageFiles.clear();
+        for (const chunk of Object.values(bundle)) if (isPageChunk(chunk)) pageFiles.add(chunk.fileName);
+      },
+    },
+  };
+  const links = {
     name: 'kovo:route-preload',
     apply: 'build',
     enforce: 'post',
@@ -118,4 +149,5 @@ export function routePreload({ follows = {} } = {}) {
       },
     },
   };
+  return [pages, links];
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { filesOf, firstPages, preloadScript, routeTable, type Manifest } from './route-preload.mjs';
+import { filesOf, firstPages, isPageChunk, preloadScript, routeTable, withoutPageScripts, type Manifest } from './route-preload.mjs';
 
 const MANIFEST: Manifest = {
   'index.html': { file: 'assets/index-E.js', css: ['assets/index-E.css'], imports: ['_vendor.js'], isEntry: true },
@@ -68,5 +68,60 @@ describe('inline script', () => {
 
   it.each(['', '#/', '#/pages/setting/setting/setting'])('adds nothing for %j', (hash) => {
     expect(run(hash)).toEqual([]);
+  });
+});
+
+describe('page scripts in the entry', () => {
+  const chunk = (facadeModuleId: string | null, isDynamicEntry = true, type = 'chunk') => ({ type, isDynamicEntry, facadeModuleId });
+
+  it.each([
+    [chunk('/app/src/pages/test/test/demo.vue'), true],
+    [chunk('C:\\app\\src\\pages\\test\\test\\demo.vue'), true],
+    [chunk('/app/src/pages/vexa/components/benefit-title/benefit-title.vue'), false],
+    [chunk('/app/src/pages/test/test/demo.vue', false), false],
+    [chunk('/app/src/components/popup/popup.vue'), false],
+    [chunk('/app/src/pages/integral/canvasUtils.ts'), false],
+    [chunk(null), false],
+    [chunk('/app/src/pages/test/test/demo.vue', true, 'asset'), false],
+  ])('%o is a page chunk: %s', (c, page) => {
+    expect(isPageChunk(c)).toBe(page);
+  });
+
+  it("drops the script list of a page chunk's import and keeps every other", () => {
+    const resolve = withoutPageScripts(new Set(['assets/demo-D.js']));
+    expect(resolve('assets/demo-D.js', ['assets/toast-T.js'])).toEqual([]);
+    expect(resolve('assets/popups-P.js', ['assets/toast-T.js'])).toEqual(['assets/toast-T.js']);
+  });
+});
+
+describe('page loader preloads', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'KOVO_ROUTE_FILES');
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+  });
+
+  const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => [l.rel, l.href.replace(location.origin, '')]);
+
+  it("links a later route's scripts from the published table, each once, none already linked", async () => {
+    const { preloadRouteScripts } = await import('../src/platform/route-files');
+    location.hash = '#/pages/test/index/index';
+    vi.spyOn(document.head, 'appendChild').mockImplementationOnce(<T extends Node>(node: T) => node);
+    new Function(preloadScript(routeTable(MANIFEST), '/'))();
+    document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href: '/assets/toast-T.js' }));
+    preloadRouteScripts('pages/test/test/demo');
+    preloadRouteScripts('pages/test/test/demo');
+    preloadRouteScripts('pages/none');
+    expect(links()).toEqual([
+      ['modulepreload', '/assets/toast-T.js'],
+      ['modulepreload', '/assets/demo-D.js'],
+    ]);
+  });
+
+  it('links nothing without a table or with a malformed one', async () => {
+    const { preloadRouteScripts } = await import('../src/platform/route-files');
+    preloadRouteScripts('pages/test/test/demo');
+    Reflect.set(globalThis, 'KOVO_ROUTE_FILES', { t: { 'pages/test/test/demo': 'assets/demo-D.js' }, b: '/' });
+    preloadRouteScripts('pages/test/test/demo');
+    expect(links()).toEqual([]);
   });
 });

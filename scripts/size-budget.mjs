@@ -11,31 +11,31 @@ export const AIM = 80 * KIB;
 /**
  * Customer pages (the community shop and the store mall) whose first page is still above the aim: the figure
  * they have reached in KiB (the production build, rounded up to half a KiB), so that they cannot grow. Every other
- * customer page is held to the aim. The entry with the framework (about 70 KiB) is most of each figure; the HTML's route-preload table
- * (about 4.4 KiB) grows with every built route.
+ * customer page is held to the aim. The entry with the framework (about 71 KiB) is most of each figure; the HTML's route-preload table
+ * (about 6.7 KiB) grows with every built route.
  */
 export const REACHED = {
-  'pages/nearbyShopping/buyGifts/buyGifts': 86.0,
-  'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': 105.5,
-  'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': 108.5,
-  'pages/nearbyShopping/exchangeList/exchangeList': 110.5,
-  'pages/nearbyShopping/fullReduce/fullReduce': 124.5,
-  'pages/nearbyShopping/fullResCoupon/fullResCoupon': 89.0,
-  'pages/nearbyShopping/home/home': 142.0,
-  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 143.0,
-  'pages/nearbyShopping/searchResult/searchResult': 117.5,
-  'pages/nearbyShopping/searchShop/searchShop': 84.0,
-  'pages/nearbyShopping/seckillList/seckillList': 122.5,
-  'pages/nearbyShopping/shopDetail/shopDetail': 154.0,
-  'pages/nearbyShopping/villageList/villageList': 110.0,
-  'pages/nearbyShopping/villageSettle/villageSettle': 148.5,
-  'pages/pelmo/collectStore/collectStore': 106.0,
-  'pages/pelmo/foodAll/foodAll': 126.0,
-  'pages/pelmo/home/home': 119.5,
-  'pages/pelmo/search/search': 146.5,
-  'pages/pelmo/skuDetail/skuDetail': 153.0,
-  'pages/pelmo/storeHome/storeHome': 136.0,
-  'pages/pelmo/storePhoto/storePhoto': 84.5,
+  'pages/nearbyShopping/buyGifts/buyGifts': 83.0,
+  'pages/nearbyShopping/commodityEvaluation/commodityEvaluation': 102.0,
+  'pages/nearbyShopping/commodityEvaluationPreview/commodityEvaluationPreview': 105.5,
+  'pages/nearbyShopping/exchangeList/exchangeList': 107.0,
+  'pages/nearbyShopping/fullReduce/fullReduce': 121.0,
+  'pages/nearbyShopping/fullResCoupon/fullResCoupon': 86.0,
+  'pages/nearbyShopping/home/home': 138.5,
+  'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter': 140.0,
+  'pages/nearbyShopping/searchResult/searchResult': 114.0,
+  'pages/nearbyShopping/searchShop/searchShop': 80.5,
+  'pages/nearbyShopping/seckillList/seckillList': 119.0,
+  'pages/nearbyShopping/shopDetail/shopDetail': 150.5,
+  'pages/nearbyShopping/villageList/villageList': 106.5,
+  'pages/nearbyShopping/villageSettle/villageSettle': 145.0,
+  'pages/pelmo/collectStore/collectStore': 103.0,
+  'pages/pelmo/foodAll/foodAll': 123.0,
+  'pages/pelmo/home/home': 116.5,
+  'pages/pelmo/search/search': 143.0,
+  'pages/pelmo/skuDetail/skuDetail': 150.0,
+  'pages/pelmo/storeHome/storeHome': 132.5,
+  'pages/pelmo/storePhoto/storePhoto': 81.5,
 };
 
 /** The customer pages: the community shop's and the store mall's routes. */

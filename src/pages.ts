@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import type { RouteDef } from '@/platform/routes';
 import { buildUrl } from '@/platform/url';
 import { navigateTo, redirectTo, reLaunch } from '@/platform/router';
+import { preloadRouteScripts } from '@/platform/route-files';
 import { PAGE_TABLE, pageFile, type PageQuery, type RoutePath } from './page-table';
 
 export * from './page-table';
@@ -21,7 +22,14 @@ const FILES = import.meta.glob<{ default: Component }>([
 ]);
 
 function loaderOf(path: RoutePath): Loader | undefined {
-  return FILES['./' + pageFile(path)];
+  const load = FILES['./' + pageFile(path)];
+  return (
+    load &&
+    (() => {
+      preloadRouteScripts(path);
+      return load();
+    })
+  );
 }
 
 /** Routes whose page file exists. */
