@@ -9,6 +9,7 @@ const STORES = '/market-other/ICmsPelmoCategoryRpcService/getCmsPelmoCategorySto
 const GOODS = '/market-other/ICmsShopSkuRpcService/getCmsShopCategorySkus';
 const COUPONS = '/market-other/ICouponMerchantRpcService/findShopHomeCouponList';
 const ADD = '/m47-oms/IShoppingCartRpcService/addGoods';
+const PLACES = '/market-other/ICmsPelmoAdPlaceRpcService/getCmsPelmoAdPlaces';
 
 /** Counts the requests of the page to a remote path. */
 function countCalls(page: Page, path: string): () => number {
@@ -120,6 +121,20 @@ test.describe('the mall home', () => {
     await page.mouse.wheel(0, -400);
     await page.mouse.wheel(0, 4000);
     await expect(rows).toHaveCount(20);
+  });
+
+  test('without store sections the tabs and the first store stand above the header picture', async ({ page, request }) => {
+    await request.post('/__test/fault', { data: { path: PLACES, token: user.token, httpStatus: 503, times: 1 } });
+    await openPage(page, HOME);
+    await expect(page.getByTestId('good-stores')).toHaveCount(0);
+    const first = page.locator('[data-testid="home-tab-list"]:visible [data-testid="merchant-row"]').first();
+    await expect(first).toBeVisible();
+    // what is drawn at the middle of the first tab and of the first store's name is theirs, not the picture's
+    for (const target of [page.getByTestId('home-tab').first(), first.getByTestId('merchant-name')]) {
+      const box = (await target.boundingBox())!;
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className ?? '', [box.x + box.width / 2, box.y + box.height / 2]);
+      expect(hit).not.toContain('hm-bg');
+    }
   });
 });
 
