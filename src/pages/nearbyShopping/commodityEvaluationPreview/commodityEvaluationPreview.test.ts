@@ -53,10 +53,11 @@ describe('evaluation preview', () => {
     expect(utils.hideLoading).toHaveBeenCalled();
   });
 
-  it('shows an empty page without a hand-over', async () => {
+  it('shows an empty page without a hand-over, its indicator hidden again', async () => {
     opened = await openTestPage(ROUTES, PAGE);
     await flushPromises();
     expect(allByTestId('preview-slide')).toEqual([]);
+    expect(utils.hideLoading).toHaveBeenCalledAfter(vi.mocked(utils.showLoading));
     expect(setNavigationBarTitle).not.toHaveBeenCalled();
     expect(downLoadFile).not.toHaveBeenCalled();
   });
