@@ -1,9 +1,11 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { urlMd5 } from '../src/http/cipher';
 import { ownUser, type OwnUser } from './helpers';
 
 const SHOP_FRONT = 'pages/nearbyShopping/neighbourhoodEnter/neighbourhoodEnter';
 const ADD_USER_CART = '/m47-oms/IBuyCartV2RpcService/addUserCart';
 const SKU_PAGE = '/market-rpc/ICategoryRpcService/getCategorySkuList';
+const SECKILL = '/market-other/ISeckillRpcService/findHomeByCommunity';
 
 async function enter(page: Page, communityId = 88): Promise<void> {
   await page.goto(`/#/pages/nearbyShopping/home/home?communityId=${communityId}`);
@@ -94,4 +96,27 @@ test('a closed community shows its three lines and neither goods nor bar', async
   await expect(page.getByTestId('community-card')).toBeVisible();
   await expect(page.getByTestId('tab-block')).toBeHidden();
   await expect(page.getByTestId('shop-search')).toBeHidden();
+});
+
+test.describe('the flash-sale block arriving late', () => {
+  for (const width of [320, 375, 414]) {
+    test(`moves nothing below its room at ${width} px`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 812 });
+      await ownUser(page, request);
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/' + urlMd5(SECKILL), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await enter(page);
+      const strip = page.getByTestId('category-strip');
+      await expect(goodsNames(page).first()).toBeVisible();
+      await expect(page.getByTestId('seckill-block')).toHaveCount(0);
+      const before = (await strip.boundingBox())!.y;
+      release();
+      await expect(page.getByTestId('seckill-block')).toBeVisible();
+      expect(Math.abs((await strip.boundingBox())!.y - before)).toBeLessThan(0.5);
+    });
+  }
 });
