@@ -4,7 +4,7 @@ import type { Component } from 'vue';
 import type { RouteDef } from '@/platform/routes';
 import { buildUrl } from '@/platform/url';
 import { navigateTo, redirectTo, reLaunch } from '@/platform/router';
-import { preloadRouteScripts } from '@/platform/route-files';
+import { withRouteScripts } from '@/platform/route-files';
 import { PAGE_TABLE, pageFile, type PageQuery, type RoutePath } from './page-table';
 
 export * from './page-table';
@@ -21,19 +21,15 @@ const FILES = import.meta.glob<{ default: Component }>([
   '!./pages/dev/**',
 ]);
 
+const fileOf = (path: RoutePath) => FILES['./' + pageFile(path)];
+
 function loaderOf(path: RoutePath): Loader | undefined {
-  const load = FILES['./' + pageFile(path)];
-  return (
-    load &&
-    (() => {
-      preloadRouteScripts(path);
-      return load();
-    })
-  );
+  const load = fileOf(path);
+  return load && withRouteScripts(path, load);
 }
 
 /** Routes whose page file exists. */
-export const BUILT_ROUTES: ReadonlySet<RoutePath> = new Set(PAGE_TABLE.map(([path]) => path).filter((path) => loaderOf(path)));
+export const BUILT_ROUTES: ReadonlySet<RoutePath> = new Set(PAGE_TABLE.map(([path]) => path).filter((path) => fileOf(path)));
 
 export const ROUTES: readonly RouteDef[] = PAGE_TABLE.map(([path, style]) => ({
   path,

@@ -30,3 +30,11 @@ export function preloadRouteScripts(route: string): void {
     document.head.appendChild(link);
   }
 }
+
+/** The route's page loader, linking the route's scripts before it imports the page. */
+export function withRouteScripts<T>(route: string, load: () => Promise<T>): () => Promise<T> {
+  return () => {
+    preloadRouteScripts(route);
+    return load();
+  };
+}
