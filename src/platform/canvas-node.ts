@@ -3,6 +3,7 @@
 // to a temporary file. Pages below the top stay mounted, so the query looks only inside the page on
 // top (a page below may hold a canvas of the same id).
 import { addressForLog, pictureAddress } from './address';
+import { getSystemInfoSync } from './device';
 import { logger } from './log';
 import { keepObjectUrl } from './object-urls';
 
@@ -84,6 +85,22 @@ function currentPageRoot(): ParentNode | null {
   if (typeof document === 'undefined') return null;
   const frames = document.querySelectorAll('.page-stack > .page-frame');
   return frames.length ? frames[frames.length - 1] : null;
+}
+
+/**
+ * The node's 2D context for drawing in logical pixels: the backing store sized to width × height times the
+ * pixel ratio and the context scaled by it, once (a second call at that size changes nothing).
+ */
+export function scaledContext(canvas: CanvasNode, width: number, height: number): CanvasRenderingContext2D {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  const ratio = getSystemInfoSync().pixelRatio || 1;
+  if (canvas.width !== width * ratio) {
+    canvas.width = width * ratio;
+    canvas.height = height * ratio;
+    ctx.scale(ratio, ratio);
+  }
+  return ctx;
 }
 
 /**

@@ -10,7 +10,7 @@ import { utils } from '@/util/utils';
 import { FakeImage, fakeNode, recordingContext, type Call, type Recorder } from './canvas-testing';
 import { DEFAULT_ADWORDS, POSTER_PLACEHOLDER, RULE_WORDS, drawPosterCard, newPosterCardFunc, posterDataOf, posterRun, posterScene } from './assemblePoster';
 
-vi.mock('@/platform/canvas-node', () => ({ queryCanvasNodes: vi.fn(), canvasNodeToTempFilePath: vi.fn() }));
+vi.mock('@/platform/canvas-node', async (orig) => ({ ...(await orig<object>()), queryCanvasNodes: vi.fn(), canvasNodeToTempFilePath: vi.fn() }));
 vi.mock('@/platform/image', () => ({ getImageInfo: vi.fn() }));
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }));
 vi.mock('@/platform/permission', async (orig) => ({

@@ -4,8 +4,7 @@
 // Every function that changes the drawing state saves and restores it; the current path outlives a call.
 import { getSpCode } from '@/http';
 import { peekApp } from '@/platform/app';
-import { queryCanvasNodes, type CanvasImage, type CanvasNode, type CanvasNodeInfo } from '@/platform/canvas-node';
-import { getSystemInfoSync } from '@/platform/device';
+import { queryCanvasNodes, scaledContext, type CanvasImage, type CanvasNode, type CanvasNodeInfo } from '@/platform/canvas-node';
 import { getImageInfo } from '@/platform/image';
 import { logger } from '@/platform/log';
 import { saveImageToPhotosAlbum } from '@/platform/media';
@@ -59,15 +58,7 @@ export function getCanvas(selector: string): Promise<CanvasNodeInfo | null> {
 
 /** The 2D context, the backing store sized to the pixel ratio and scaled once (a second call changes nothing). */
 export function setContext({ canvas, width, height }: { canvas: CanvasNode; width: number; height: number }): Ctx2d {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2d context');
-  const p = getSystemInfoSync().pixelRatio || 1;
-  if (canvas.width !== width * p) {
-    canvas.width = width * p;
-    canvas.height = height * p;
-    ctx.scale(p, p);
-  }
-  return ctx;
+  return scaledContext(canvas, width, height);
 }
 
 type SourceRect = [number, number, number, number];

@@ -1,8 +1,7 @@
 // Drawing primitives of the points pages' posters on a 2D canvas node, in logical pixels (the
 // context is scaled by the device pixel ratio once per canvas), and the save to the photo album.
 import { currentPagePopups } from '@/composables/usePagePopups';
-import { queryCanvasNodes, type CanvasImage, type CanvasNode, type CanvasNodeInfo } from '@/platform/canvas-node';
-import { getSystemInfoSync } from '@/platform/device';
+import { queryCanvasNodes, scaledContext, type CanvasImage, type CanvasNode, type CanvasNodeInfo } from '@/platform/canvas-node';
 import { getImageInfo } from '@/platform/image';
 import { logger } from '@/platform/log';
 import { saveImageToPhotosAlbum } from '@/platform/media';
@@ -24,15 +23,7 @@ export async function getCanvas(selector: string): Promise<CanvasNodeInfo> {
 
 /** The 2D context of the canvas, its backing store sized and the context scaled by the pixel ratio unless that was done already. */
 export function setContext(canvas: CanvasNode, width: number, height: number): CanvasRenderingContext2D {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2d context');
-  const ratio = getSystemInfoSync().pixelRatio || 1;
-  if (canvas.width !== width * ratio) {
-    canvas.width = width * ratio;
-    canvas.height = height * ratio;
-    ctx.scale(ratio, ratio);
-  }
-  return ctx;
+  return scaledContext(canvas, width, height);
 }
 
 /** Loads a picture on the canvas; rejects when it does not load. */

@@ -9,7 +9,7 @@ import { FOOTER_ICON, FOOTER_TEXT, footerX0, newPosterCardFunc, POSTER_PLACEHOLD
 import { CHAR_WIDTH, fakeNode, picturesDrawn, textsDrawn } from './poster-fakes';
 
 vi.mock('@/http/api/transfer', () => ({ downLoadFile: vi.fn() }));
-vi.mock('@/platform/canvas-node', () => ({ queryCanvasNodes: vi.fn(), canvasNodeToTempFilePath: vi.fn() }));
+vi.mock('@/platform/canvas-node', async (orig) => ({ ...(await orig<object>()), queryCanvasNodes: vi.fn(), canvasNodeToTempFilePath: vi.fn() }));
 vi.mock('@/platform/image', () => ({ getImageInfo: vi.fn() }));
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }));
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), getSystemInfoSync: () => ({ pixelRatio: 1 }) }));
