@@ -1,6 +1,6 @@
 // Records of the growth-scheme landing page: the level detail with its levels and benefits, the
 // benefit block contents and their grouping, the page configuration and the share poster.
-import type { BenefitSummary, OpenGifts, OpenOrRenewResult, RenewGifts, VexaBuyer } from './vexa';
+import type { BenefitSummary, CardPrice, OpenGifts, OpenOrRenewResult, RenewGifts, VexaBuyer } from './vexa';
 import type { Amount, Id, SkuRecord } from './sku';
 
 /** Benefit types of the growth scheme. */
@@ -15,21 +15,13 @@ export const GROWTH_BENEFIT = {
 } as const;
 
 /** The member card on sale with its renewal offer. */
-export interface GrowthVipSku {
+export interface GrowthVipSku extends CardPrice {
   /** the goods id bought */
   vipSkuId?: Id | null;
-  salePrice?: Amount | null;
-  /** the offer price; absent without an offer */
-  salePromtPrice?: Amount | null;
   /** 1 price cut, 2 coupon, 3 both in turn */
   renewType?: number | string | null;
   cutPrice?: Amount | null;
   couponValue?: Amount | null;
-  /** period of the price: 0 day, 1 month, 2 year */
-  quarter?: number | string | null;
-  dayPrice?: Amount | null;
-  /** period of `dayPrice`: 0 day, 1 month, 2 year */
-  dayQuarter?: number | string | null;
 }
 
 /** A picture (types 19, 20) or a value (type 15) of a benefit card. */

@@ -1,5 +1,6 @@
 // Records of the growth scheme's benefit detail, its partner vouchers and the growth-value pages.
 import type { Amount, Id } from './sku';
+import type { CardPrice } from './vexa';
 
 /** A store of a partner merchant; the page adds `distance` and `distanceStr`. */
 export interface PartnerStoreRecord {
@@ -58,18 +59,11 @@ export interface BenefitEntry {
 }
 
 /** Reply of `listBenefitGrowthDetails`. */
-export interface BenefitDetailRecord {
+export interface BenefitDetailRecord extends CardPrice {
   growthDetailDtos?: BenefitEntry[] | null;
   /** 1: the card is renewed rather than opened */
   openVipFlag?: number | string | null;
   vipSkuId?: Id | null;
-  salePrice?: Amount | null;
-  /** null: no promotion */
-  salePromtPrice?: Amount | null;
-  /** period of the price: 0 day, 1 month, 2 year */
-  quarter?: number | string | null;
-  dayPrice?: Amount | null;
-  dayQuarter?: number | string | null;
   /** 1 or 3: the "立减" tip */
   renewType?: number | string | null;
   cutPrice?: Amount | null;

@@ -212,20 +212,25 @@ export interface ClassicBenefit extends BenefitSummary {
   commodityDtos?: BenefitCommodity[] | null;
 }
 
+/** The price of a member card on sale, as every card record carries it. */
+export interface CardPrice {
+  salePrice?: Amount | null;
+  /** the offer price, the one to pay; null or absent without an offer */
+  salePromtPrice?: Amount | null;
+  /** period of the price: 0 day, 1 month, 2 year */
+  quarter?: number | string | null;
+  /** the "as low as" price and its period */
+  dayPrice?: Amount | null;
+  dayQuarter?: number | string | null;
+}
+
 /** The classic member card (`queryVipCardDetail` with type 1). */
-export interface VipCardDetail {
+export interface VipCardDetail extends CardPrice {
   id?: Id;
   /** the goods id sold as the card */
   vipSkuId?: Id;
   /** the amount the pay-way dialog shows */
   vipFee?: Amount | null;
-  salePrice?: Amount | null;
-  /** the offer price, null without one */
-  salePromtPrice?: Amount | null;
-  /** period unit codes: 0 day, 1 month, 2 year */
-  quarter?: number | string | null;
-  dayQuarter?: number | string | null;
-  dayPrice?: Amount | null;
   endDate?: string | number | null;
   /** set by the page: `endDate` as year.month.day */
   showEndDate?: string;
@@ -370,17 +375,9 @@ export interface RenewCoupon {
 }
 
 /** Reply of `getRenewPayDetail`: the renewal offer of the card. */
-export interface RenewPayDetail {
+export interface RenewPayDetail extends CardPrice {
   /** the card's goods id for the order */
   skuId?: Id;
-  salePrice?: Amount | null;
-  /** the price to pay when not null */
-  salePromtPrice?: Amount | null;
-  /** unit of the price: 0 day, 1 month, 2 year */
-  quarter?: number | string | null;
-  /** the "as low as" price and its unit */
-  dayPrice?: Amount | null;
-  dayQuarter?: number | string | null;
   /** 1 price cut, 2 coupon pack, 3 both */
   renewType?: number | string | null;
   cutPrice?: Amount | null;

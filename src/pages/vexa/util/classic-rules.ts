@@ -4,9 +4,7 @@
 import { fomatFloat, formatDate } from '@/util/values';
 import type { Amount, SkuRecord } from '@/types/sku';
 import type { BenefitCalculator, BenefitCoupon, BenefitSku, OpenGifts, PageConfigItem, QaQuestion, RenewDto, RenewGifts, VipCardDetail } from '@/types/vexa';
-
-/** Period unit words by code. */
-export const UNIT_WORDS: Readonly<Record<string, string>> = { '0': '天', '1': '月', '2': '年' };
+import { lowPriceText, periodText } from './card-price';
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const text = (v: unknown): string => (given(v) ? String(v) : '');
@@ -41,16 +39,13 @@ export function panelValues(detail: VipCardDetail | null | undefined, calculator
     } else if (given(d.showEndDate)) showDeadTime = d.showEndDate + '到期';
   }
   const renewType = renewTypeOf(d);
-  const unit = UNIT_WORDS[text(d?.quarter)];
-  const dayUnit = UNIT_WORDS[text(d?.dayQuarter)];
-  const dayPrice = Number(d?.dayPrice);
   return {
     totalPromotionAmount: given(total) ? (total as Amount) : 0,
     showDeadTime,
     isShowReduce: renewType === 1 || renewType === 3,
     vipFee: d ? (d.salePromtPrice !== null && d.salePromtPrice !== undefined ? d.salePromtPrice : text(d.salePrice)) : '',
-    quarterShow: unit ? '/' + unit : '',
-    dayQuarterShow: dayPrice > 0 && dayUnit ? '低至' + text(d?.dayPrice) + '/' + dayUnit : '',
+    quarterShow: periodText(d?.quarter),
+    dayQuarterShow: lowPriceText(d),
   };
 }
 
