@@ -36,6 +36,7 @@ import { useVexaStart } from './useVexaStart';
 import type { VexaGlobalData } from './useVexa';
 import { eventOf } from './vexa-nav';
 import { noBuyText, readConfig, renewGiftData, scrollValues, showEndDate, UPGRADE_DESC, type ShareData } from './classic-rules';
+import { timerSet } from '@/util/timer-set';
 
 export const SERVICE_FAILED = '服务异常';
 export const NO_USER_ID = '用户id为空';
@@ -99,14 +100,7 @@ export function useVexaOld(refs: ClassicRefs) {
   const hasBirthday = computed(() => !!userData.value && userData.value.birthday !== null && userData.value.birthday !== undefined);
 
   // the page's timers, stopped on unload
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function after(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
+  const timers = timerSet();
 
   function point(key: string, value?: unknown): void {
     const event = eventOf(key);
@@ -140,15 +134,15 @@ export function useVexaOld(refs: ClassicRefs) {
         else void noMustOption(NO_USER_ID);
         if (String(user?.vexaFlag) !== '1') getBuyerList();
         if (mode === 'open' && String(user?.vexaFlag) === '1') buy.openTPushNotice();
-        after(SKELETON_MS, () => {
+        timers.later(() => {
           showSkeleton.value = false;
-        });
+        }, SKELETON_MS);
       },
       (reason: unknown) => {
-        after(SKELETON_MS, () => {
+        timers.later(() => {
           showSkeleton.value = false;
           void noMustOption(failureText(reason, SERVICE_FAILED));
-        });
+        }, SKELETON_MS);
       },
     );
   }
@@ -302,10 +296,10 @@ export function useVexaOld(refs: ClassicRefs) {
 
   function shareWxHandler(url?: string): void {
     popups.showLoading({ title: '加载中' });
-    after(SHARE_MS, () => {
+    timers.later(() => {
       popups.hideLoading();
       refs.popupShare.value?.close();
-    });
+    }, SHARE_MS);
     if (url) utils.shareWxKpImg(url);
     else {
       const data = pageData.shareData || { shareTitle: '', shareXcxCardImg: '' };
@@ -407,7 +401,6 @@ export function useVexaOld(refs: ClassicRefs) {
   });
 
   onUnload(() => {
-    for (const t of timers) clearTimeout(t);
     timers.clear();
     refs.vexaBenefitComp.value?.handleMove(false);
   });
