@@ -12,6 +12,7 @@ import type { BuyFoodCategory, BuyFoodGoods, HotSaleEntry } from '@/types/buy-fo
 import type { SharePopupInstance } from '@/components/share-popup/share-popup.vue';
 import type { BuyFoodPage } from './useBuyFood';
 import { addCopy, calcPoint, hotSaleAddress, inStock, moreLinkCode, shareCardPath, type Point } from './util/goods-rules';
+import { timerSet } from '@/util/timer-set';
 
 export const ADDED = '已加入购物车';
 export const FLIGHT_TICK_MS = 20;
@@ -34,7 +35,7 @@ export function useBuyFoodGoods(page: BuyFoodPage, view: GoodsView) {
   const { state, pageData, life } = page;
   const popups = page.popups;
   let timer: ReturnType<typeof setInterval> | null = null;
-  const shareTimers = new Set<ReturnType<typeof setTimeout>>();
+  const shareTimers = timerSet();
 
   function stopAnimation(): void {
     if (timer !== null) clearInterval(timer);
@@ -126,12 +127,10 @@ export function useBuyFoodGoods(page: BuyFoodPage, view: GoodsView) {
 
   function closeLater(): void {
     popups.showLoading({ title: '加载中' });
-    const t = setTimeout(() => {
-      shareTimers.delete(t);
+    shareTimers.later(() => {
       popups.hideLoading();
       view.sharePopup()?.close();
     }, SHARE_CLOSE_MS);
-    shareTimers.add(t);
   }
 
   function shareWxHandler(url: string): void {
@@ -163,7 +162,6 @@ export function useBuyFoodGoods(page: BuyFoodPage, view: GoodsView) {
 
   function unload(): void {
     stopAnimation();
-    for (const t of shareTimers) clearTimeout(t);
     shareTimers.clear();
   }
 
