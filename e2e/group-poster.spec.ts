@@ -1,34 +1,9 @@
-import { test, expect, type Download, type Page } from '@playwright/test';
-import { openPage, ownUser, type OwnUser } from './helpers';
+import { test, expect, type Page } from '@playwright/test';
+import { openPage, ownUser, readPicture, type OwnUser, type Rgb } from './helpers';
 
 const DETAIL = 'pages/assembleUnion/assembleDetail/assembleDetail';
 const RESULT = 'pages/assembleUnion/assembleResult/assembleResult';
 const SP_CODE = '/market-rpc/IWxRpcService/getSpCode';
-
-type Rgb = [number, number, number];
-
-/** The size of the saved picture and its colours at the points, read by the browser itself. */
-async function readPicture(page: Page, download: Download, points: [number, number][]): Promise<{ width: number; height: number; colours: Rgb[] }> {
-  const stream = await download.createReadStream();
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(chunk as Buffer);
-  const data = 'data:image/png;base64,' + Buffer.concat(chunks).toString('base64');
-  return page.evaluate(
-    async ({ data, points }) => {
-      const img = new Image();
-      img.src = data;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const colours = points.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)] as [number, number, number]);
-      return { width: img.naturalWidth, height: img.naturalHeight, colours };
-    },
-    { data, points },
-  );
-}
 
 const near = (actual: Rgb, expected: Rgb, within = 12) => actual.every((v, i) => Math.abs(v - expected[i]) <= within);
 

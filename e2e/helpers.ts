@@ -1,5 +1,5 @@
 import { ROUTE_PATHS } from '../src/page-table';
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type Download, type Page, type APIRequestContext } from '@playwright/test';
 
 /** Every route of the page table. */
 export function allRoutes(): string[] {
@@ -91,3 +91,27 @@ export async function ownUser(page: Page, request: APIRequestContext, extra: Rec
   return user;
 }
 
+export type Rgb = [number, number, number];
+
+/** The size of the saved picture and its colours at the points, read by the browser itself. */
+export async function readPicture(page: Page, download: Download, points: [number, number][]): Promise<{ width: number; height: number; colours: Rgb[] }> {
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  const data = 'data:image/png;base64,' + Buffer.concat(chunks).toString('base64');
+  return page.evaluate(
+    async ({ data, points }) => {
+      const img = new Image();
+      img.src = data;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const colours = points.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)] as [number, number, number]);
+      return { width: img.naturalWidth, height: img.naturalHeight, colours };
+    },
+    { data, points },
+  );
+}

@@ -1,7 +1,6 @@
-import { readFile } from 'node:fs/promises';
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { openPage, ownUser, records, type OwnUser } from './helpers';
+import { openPage, ownUser, readPicture, records, type OwnUser } from './helpers';
 
 const HOME = 'pages/integral/home';
 const CENTRE = '/market-vip/ICheckinRpcService/findCheckinCenterInfo';
@@ -124,20 +123,9 @@ test('the poster contract downloads a 375 × 510 picture whose footer band is #E
   await expect(page.getByTestId('top-block')).toBeVisible();
   const download = page.waitForEvent('download');
   await page.evaluate(() => (window as unknown as { $kovo: { reach(c: string): { createNewImg(): Promise<void> } | null } }).$kovo.reach('signInPoster')!.createNewImg());
-  const file = await (await download).path();
-  const png = await readFile(file);
-  const seen = await page.evaluate(async (base64) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + base64;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const [r, g, b] = ctx.getImageData(5, img.naturalHeight - 5, 1, 1).data;
-    return { width: img.naturalWidth, height: img.naturalHeight, footer: '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase() };
-  }, png.toString('base64'));
+  // the footer band 5 px in from the left and from the bottom of the 510 px picture
+  const { width, height, colours } = await readPicture(page, await download, [[5, 505]]);
+  const seen = { width, height, footer: '#' + colours[0].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase() };
   expect(seen).toEqual({ width: 375, height: 510, footer: '#EEEEEE' });
   await expect(page.getByTestId('toast-message')).toHaveText('保存图片成功');
 });

@@ -50,3 +50,11 @@ export async function pageLacks(routes: readonly RouteDef[], path: string, contr
     opened.close();
   }
 }
+
+/** Under fake timers: runs the timers due now, then lets the pending promises and the render settle. */
+export async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await flushPromises();
+  await nextTick();
+  await flushPromises();
+}

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import {
   likeOrViewSku,
@@ -19,7 +18,7 @@ import { getCurrentPages } from '@/platform/router';
 import { requestShareCard, setShareCardSender } from '@/platform/share-card';
 import { doUniAppPoint, eventEnmu } from '@/analytics/analysis';
 import { $ux } from '@/store';
-import { openTestPage, type OpenedPage } from '@/pages/testing';
+import { openTestPage, settle, type OpenedPage } from '@/pages/testing';
 import { byTestId, clearBody, shownByTestId, tapTestId } from '@/components/testing';
 import { ExposureObserver } from '@/util/exposure';
 import { shareCard } from '@/util/share-card';
@@ -93,12 +92,6 @@ const events = () => vi.mocked(doUniAppPoint).mock.calls.map(([, event, value]) 
 type Fake = { made: { options: { onFinal?: (items: Record<string, string>[]) => void }; disconnected: boolean }[] };
 const observers = () => (ExposureObserver as unknown as Fake).made;
 
-async function settle() {
-  await vi.advanceTimersByTimeAsync(0);
-  await flushPromises();
-  await nextTick();
-  await flushPromises();
-}
 async function open(query: Record<string, unknown> = { id: '9001', storeId: '88101', locationId: '99925' }) {
   opened = await openTestPage(ROUTES, PAGE, query);
   await settle();

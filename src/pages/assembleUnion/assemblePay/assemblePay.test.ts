@@ -7,7 +7,7 @@ import { defineAppObject } from '@/platform/app';
 import { $emit } from '@/platform/events';
 import { openLocation } from '@/platform/map';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router';
-import { openTestPage, pageLacks, type OpenedPage } from '@/pages/testing';
+import { openTestPage, pageLacks, settle, type OpenedPage } from '@/pages/testing';
 import { allByTestId, byTestId, clearBody, shownByTestId, tapTestId } from '@/components/testing';
 import { utils } from '@/util/utils';
 import type { GlobalData } from '@/app';
@@ -51,12 +51,6 @@ let globalData: GlobalData;
 let opened: OpenedPage | null = null;
 const text = (id: string) => byTestId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
-async function settle() {
-  await vi.advanceTimersByTimeAsync(0);
-  await flushPromises();
-  await nextTick();
-  await flushPromises();
-}
 async function open(record: GroupActivityRecord | null = activity(), query: Record<string, unknown> = {}) {
   globalData.assemblePay = record;
   opened = await openTestPage(ROUTES, PAGE, query);

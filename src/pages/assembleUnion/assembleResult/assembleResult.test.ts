@@ -1,6 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import { checkAbleJoinGroupOrder, findGroupUserInfo, getGroupOrderDetail, queryGroupShoppingList } from '@/http';
 import { openPage, ROUTES } from '@/pages';
 import { defineAppObject } from '@/platform/app';
@@ -9,7 +7,7 @@ import { requestShareCard, setShareCardSender } from '@/platform/share-card';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { $ux } from '@/store';
 import { doUniAppPoint, eventEnmu } from '@/analytics/analysis';
-import { openTestPage, type OpenedPage } from '@/pages/testing';
+import { openTestPage, settle, type OpenedPage } from '@/pages/testing';
 import { allByTestId, byTestId, clearBody, tapTestId } from '@/components/testing';
 import { shareCard } from '@/util/share-card';
 import { utils } from '@/util/utils';
@@ -44,12 +42,6 @@ const order = (extra: Partial<GroupOrderRecord> = {}): GroupOrderRecord => ({
 
 let globalData: GlobalData;
 let opened: OpenedPage | null = null;
-async function settle() {
-  await vi.advanceTimersByTimeAsync(0);
-  await flushPromises();
-  await nextTick();
-  await flushPromises();
-}
 async function open(query: Record<string, unknown> = { orderId: 'GO20001', type: 'assemblePay' }) {
   opened = await openTestPage(ROUTES, PAGE, query);
   await settle();
