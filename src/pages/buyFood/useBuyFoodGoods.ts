@@ -12,7 +12,6 @@ import type { BuyFoodCategory, BuyFoodGoods, HotSaleEntry } from '@/types/buy-fo
 import type { SharePopupInstance } from '@/components/share-popup/share-popup.vue';
 import type { BuyFoodPage } from './useBuyFood';
 import { addCopy, calcPoint, hotSaleAddress, inStock, moreLinkCode, shareCardPath, type Point } from './util/goods-rules';
-import { timerSet } from '@/util/timer-set';
 
 export const ADDED = '已加入购物车';
 export const FLIGHT_TICK_MS = 20;
@@ -35,7 +34,7 @@ export function useBuyFoodGoods(page: BuyFoodPage, view: GoodsView) {
   const { state, pageData, life } = page;
   const popups = page.popups;
   let timer: ReturnType<typeof setInterval> | null = null;
-  const shareTimers = timerSet();
+  const shareTimers = new Set<ReturnType<typeof setTimeout>>();
 
   function stopAnimation(): void {
     if (timer !== null) clearInterval(timer);
@@ -127,10 +126,12 @@ export function useBuyFoodGoods(page: BuyFoodPage, view: GoodsView) {
 
   function closeLater(): void {
     popups.showLoading({ title: '加载中' });
-    shareTimers.later(() => {
+    const t = setTimeout(() => {
+      shareTimers.delete(t);
       popups.hideLoading();
       view.sharePopup()?.close();
     }, SHARE_CLOSE_MS);
+    shareTimers.add(t);
   }
 
   function shareWxHandler(url: string): void {
@@ -162,6 +163,7 @@ export function useBuyFoodGoods(page: BuyFoodPage, view: GoodsView) {
 
   function unload(): void {
     stopAnimation();
+    for (const t of shareTimers) clearTimeout(t);
     shareTimers.clear();
   }
 
