@@ -25,7 +25,6 @@ import { deviceNameOf } from '../util/useVexaStart';
 import { useInterest, type MapChooser } from './useInterest';
 import { atLimit, buyButton, firstTabIndex, isShowBottomBox, placePartners, showReceive, tabOffsets, takeDecision, type ReceiveRequest, type UserPosition } from './interest-rules';
 import type { MerchantChoice } from './components/interest-merchant-pop.vue';
-import { timerSet } from '@/util/timer-set';
 
 export const DETAIL_FAILED = '查询失败';
 export const SERVICE_FAILED = '服务异常';
@@ -71,16 +70,23 @@ export function useInterestList(refs: InterestRefs) {
   const receiveGrey = computed(() => atLimit(currentBenefitInfo.value) || !currentBenefitInfo.value?.deblocking);
   const button = computed(() => buyButton(vipDetail.value));
 
-  const timers = timerSet();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.delete(id);
+      fn();
+    }, ms);
+    timers.add(id);
+  };
   let loadingHides = 0;
   const hideLoadingLater = () => {
     loadingHides += 1;
-    timers.later(() => {
+    later(LOADING_HIDE_MS, () => {
       loadingHides -= 1;
       popups.hideLoading();
-    }, LOADING_HIDE_MS);
+    });
   };
-  const hideSkeletonLater = () => timers.later(() => (showSkeleton.value = false), SKELETON_HIDE_MS);
+  const hideSkeletonLater = () => later(SKELETON_HIDE_MS, () => (showSkeleton.value = false));
 
   const purchase = useCardPurchase({
     pageData,
@@ -151,12 +157,12 @@ export function useInterestList(refs: InterestRefs) {
 
   function getScrollW(): void {
     void nextTick(() =>
-      timers.later(() => {
+      later(TAB_MEASURE_MS, () => {
         const items = refs.tabStrip.value ? [...refs.tabStrip.value.querySelectorAll('[data-testid="il-tab"]')] : [];
         const rects = items.map((el) => rectOf(el)).filter((r): r is NonNullable<typeof r> => r !== null);
         numberData.value = tabOffsets(rects, getSystemInfoSync().windowWidth);
         scrollTabs();
-      }, TAB_MEASURE_MS),
+      }),
     );
   }
 
@@ -247,6 +253,7 @@ export function useInterestList(refs: InterestRefs) {
   });
   // a page left before its indicator's hide takes the indicator with it
   onUnload(() => {
+    for (const id of timers) clearTimeout(id);
     timers.clear();
     if (loadingHides > 0) popups.hideLoading();
     loadingHides = 0;

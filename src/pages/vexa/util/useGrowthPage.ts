@@ -43,7 +43,6 @@ import {
 import { useVexaPage, type VexaPage } from './useVexa';
 import { useVexaStart } from './useVexaStart';
 import { eventOf } from './vexa-nav';
-import { timerSet } from '@/util/timer-set';
 
 export const SERVICE_FAILED = '服务异常';
 export const NET_FAILED = '网络连接失败，请稍后重试';
@@ -123,9 +122,18 @@ export function useGrowthPage(opts: GrowthPageOptions) {
     return type === null || type === undefined || type === '' || String(type) === '1';
   });
 
-  const timers = timerSet();
-  const later = timers.later;
-  onUnmounted(() => timers.clear());
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  function later(fn: () => void, ms: number): void {
+    const id = setTimeout(() => {
+      timers.delete(id);
+      fn();
+    }, ms);
+    timers.add(id);
+  }
+  onUnmounted(() => {
+    for (const id of timers) clearTimeout(id);
+    timers.clear();
+  });
 
   function point(key: string): void {
     const event = eventOf(key);

@@ -36,7 +36,6 @@ import { useVexaStart } from './useVexaStart';
 import type { VexaGlobalData } from './useVexa';
 import { eventOf } from './vexa-nav';
 import { noBuyText, readConfig, renewGiftData, scrollValues, showEndDate, UPGRADE_DESC, type ShareData } from './classic-rules';
-import { timerSet } from '@/util/timer-set';
 
 export const SERVICE_FAILED = '服务异常';
 export const NO_USER_ID = '用户id为空';
@@ -100,7 +99,14 @@ export function useVexaOld(refs: ClassicRefs) {
   const hasBirthday = computed(() => !!userData.value && userData.value.birthday !== null && userData.value.birthday !== undefined);
 
   // the page's timers, stopped on unload
-  const timers = timerSet();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  function after(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  }
 
   function point(key: string, value?: unknown): void {
     const event = eventOf(key);
@@ -134,15 +140,15 @@ export function useVexaOld(refs: ClassicRefs) {
         else void noMustOption(NO_USER_ID);
         if (String(user?.vexaFlag) !== '1') getBuyerList();
         if (mode === 'open' && String(user?.vexaFlag) === '1') buy.openTPushNotice();
-        timers.later(() => {
+        after(SKELETON_MS, () => {
           showSkeleton.value = false;
-        }, SKELETON_MS);
+        });
       },
       (reason: unknown) => {
-        timers.later(() => {
+        after(SKELETON_MS, () => {
           showSkeleton.value = false;
           void noMustOption(failureText(reason, SERVICE_FAILED));
-        }, SKELETON_MS);
+        });
       },
     );
   }
@@ -296,10 +302,10 @@ export function useVexaOld(refs: ClassicRefs) {
 
   function shareWxHandler(url?: string): void {
     popups.showLoading({ title: '加载中' });
-    timers.later(() => {
+    after(SHARE_MS, () => {
       popups.hideLoading();
       refs.popupShare.value?.close();
-    }, SHARE_MS);
+    });
     if (url) utils.shareWxKpImg(url);
     else {
       const data = pageData.shareData || { shareTitle: '', shareXcxCardImg: '' };
@@ -401,6 +407,7 @@ export function useVexaOld(refs: ClassicRefs) {
   });
 
   onUnload(() => {
+    for (const t of timers) clearTimeout(t);
     timers.clear();
     refs.vexaBenefitComp.value?.handleMove(false);
   });
