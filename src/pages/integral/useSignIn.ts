@@ -14,7 +14,6 @@ import { settings } from '@/settings';
 import { useLatest } from '@/util/latest';
 import { useOnePageAtATime } from '@/util/one-page';
 import { isRecord } from '@/util/is';
-import { timerSet } from '@/util/timer-set';
 import type { QorPopupConfirmInstance } from '@/components/qor-popup-confirm/qor-popup-confirm.vue';
 import type { LoadMoreStatus } from '@/components/load-more/load-more.vue';
 import type { ResponseEnvelope } from '@/types/http';
@@ -121,8 +120,11 @@ export function useSignIn(confirm: () => QorPopupConfirmInstance | null, contain
   const tasks = useLatest({ ordered: true });
   const redeemPages = useOnePageAtATime();
   const userId = () => store.vuex_user_id ?? '';
-  const timers = timerSet();
-  onUnload(() => timers.clear());
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  onUnload(() => {
+    timers.forEach(clearTimeout);
+    timers.clear();
+  });
   // the first load's copy of the server's flag is no switch
   let copyingFlag = false;
 
@@ -208,7 +210,15 @@ export function useSignIn(confirm: () => QorPopupConfirmInstance | null, contain
     host.jumpAppPage(urlLinks.home);
   }
 
-  const page: SignInPage = { state, popups, host, confirm, containers, loadPageData, refreshPage, later: timers.later };
+  function later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      fn();
+    }, ms);
+    timers.add(timer);
+  }
+
+  const page: SignInPage = { state, popups, host, confirm, containers, loadPageData, refreshPage, later };
 
   // every change of the flag, whoever made it, runs the switch handling once
   watch(

@@ -3,7 +3,6 @@
 // Decisions: a touch end with no drag does nothing; a seek never goes past the video's length; drags are
 // ignored until a length is known. A seek's wait is never cancelled by a new drag (it takes the newest position).
 import { ref } from 'vue';
-import { timerSet } from '@/util/timer-set';
 
 /** What the scrub asks of the player: start and pause without a tap, and a seek in seconds. */
 export interface ScrubPlayer {
@@ -48,8 +47,15 @@ export function useKeyVideo(opts: KeyVideoOptions) {
   let viewWidth = 0;
   let startX: number | null = null;
   let endX: number | null = null;
-  const timers = timerSet();
-  const later = timers.later;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  function later(fn: () => void, ms: number): void {
+    const id = setTimeout(() => {
+      timers.delete(id);
+      fn();
+    }, ms);
+    timers.add(id);
+  }
 
   const travel = () => areaWidth - viewWidth;
 
@@ -108,6 +114,7 @@ export function useKeyVideo(opts: KeyVideoOptions) {
 
   /** Stops the pending waits (the card is going away). */
   function stop(): void {
+    timers.forEach(clearTimeout);
     timers.clear();
   }
 
