@@ -12,7 +12,6 @@ import {
   type PartnerStoreRecord,
   type VoucherRecord,
 } from '@/types/vexa-interest';
-import { lowPriceText, periodText } from '../util/card-price';
 
 /** The host's position record as `getUserLocation` gives it. */
 export interface UserPosition {
@@ -101,6 +100,8 @@ export function showReceive(isVexa: boolean, benefit: BenefitEntry | null | unde
   return isVexa && isPartnerBenefit(benefit) && !!benefit?.deblocking;
 }
 
+const PERIOD: Record<string, string> = { '0': '天', '1': '月', '2': '年' };
+
 export interface BuyButton {
   /** "立即续费" or "立即开通" */
   action: string;
@@ -122,15 +123,17 @@ export function vipFeeOf(detail: BenefitDetailRecord | null | undefined): unknow
 /** The buy button's texts. */
 export function buyButton(detail: BenefitDetailRecord | null | undefined): BuyButton {
   const d = detail ?? {};
+  const period = PERIOD[String(d.quarter ?? '')];
+  const dayPeriod = PERIOD[String(d.dayQuarter ?? '')];
   const promo = d.salePromtPrice !== null && d.salePromtPrice !== undefined;
   const renew = String(d.renewType ?? '');
   return {
     action: String(d.openVipFlag ?? '') === '1' ? '立即续费' : '立即开通',
     vipFee: vipFeeOf(d),
-    quarterShow: periodText(d.quarter),
+    quarterShow: period ? '/' + period : '',
     struck: promo ? d.salePrice : null,
     cut: renew === '1' || renew === '3' ? (d.cutPrice ?? '') : null,
-    dayQuarterShow: lowPriceText(d),
+    dayQuarterShow: Number(d.dayPrice) > 0 && dayPeriod ? '低至' + String(d.dayPrice) + '/' + dayPeriod : '',
   };
 }
 

@@ -4,7 +4,9 @@
 import { fomatFloat, formatDate } from '@/util/values';
 import type { Amount, SkuRecord } from '@/types/sku';
 import type { BenefitCalculator, BenefitCoupon, BenefitSku, OpenGifts, PageConfigItem, QaQuestion, RenewDto, RenewGifts, VipCardDetail } from '@/types/vexa';
-import { lowPriceText, periodText } from './card-price';
+
+/** Period unit words by code. */
+export const UNIT_WORDS: Readonly<Record<string, string>> = { '0': '天', '1': '月', '2': '年' };
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const text = (v: unknown): string => (given(v) ? String(v) : '');
@@ -39,13 +41,16 @@ export function panelValues(detail: VipCardDetail | null | undefined, calculator
     } else if (given(d.showEndDate)) showDeadTime = d.showEndDate + '到期';
   }
   const renewType = renewTypeOf(d);
+  const unit = UNIT_WORDS[text(d?.quarter)];
+  const dayUnit = UNIT_WORDS[text(d?.dayQuarter)];
+  const dayPrice = Number(d?.dayPrice);
   return {
     totalPromotionAmount: given(total) ? (total as Amount) : 0,
     showDeadTime,
     isShowReduce: renewType === 1 || renewType === 3,
     vipFee: d ? (d.salePromtPrice !== null && d.salePromtPrice !== undefined ? d.salePromtPrice : text(d.salePrice)) : '',
-    quarterShow: periodText(d?.quarter),
-    dayQuarterShow: lowPriceText(d),
+    quarterShow: unit ? '/' + unit : '',
+    dayQuarterShow: dayPrice > 0 && dayUnit ? '低至' + text(d?.dayPrice) + '/' + dayUnit : '',
   };
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RenewCoupon, RenewPayDetail } from '@/types/vexa';
-import { bubbleTexts, couponDisplay, headerBgStyle, isOldUser, renewWarning, shareDataOf, showsOffer, vipFee } from './renew-rules';
-import { unitName } from './card-price';
+import { bubbleTexts, couponDisplay, headerBgStyle, isOldUser, renewWarning, shareDataOf, showsOffer, unitName, vipFee } from './renew-rules';
 
 const PICTURES = { coupon: '/coupon.png', placeholder: '/placeholder.png' };
 

@@ -1,8 +1,7 @@
-// The renewal page's rules: the price to pay, the coupon cards of the pack, when the
+// The renewal page's rules: the price to pay and its unit, the coupon cards of the pack, when the
 // offer section shows, the button's bubble, the lost-benefit warning and the share configuration.
 import type { Amount } from '@/types/sku';
 import type { BenefitSummary, PageConfig, RenewCoupon, RenewPayDetail, RenewUserInfo, VexaUser } from '@/types/vexa';
-import { lowPriceText } from './card-price';
 
 const given = (v: unknown): boolean => v !== undefined && v !== null;
 
@@ -11,6 +10,13 @@ export function vipFee(detail: RenewPayDetail | null | undefined): Amount | '' {
   if (!detail) return '';
   if (given(detail.salePromtPrice)) return detail.salePromtPrice as Amount;
   return given(detail.salePrice) ? (detail.salePrice as Amount) : '';
+}
+
+const UNITS: Record<string, string> = { '0': '天', '1': '月', '2': '年' };
+
+/** The unit name of a price's code (0 day, 1 month, 2 year); "" for any other code. */
+export function unitName(code: unknown): string {
+  return given(code) ? (UNITS[String(code)] ?? '') : '';
 }
 
 /** The offer kind as a number: 1 price cut, 2 coupon pack, 3 both; 0 for anything else. */
@@ -30,7 +36,9 @@ export function showsOffer(detail: RenewPayDetail | null | undefined, benefits: 
 /** The bubble on the buy button: the cut and, with a day price above 0 and a unit, the "as low as" price; null without a cut. */
 export function bubbleTexts(detail: RenewPayDetail | null | undefined): { cut: string; low: string } | null {
   if (!hasCut(detail)) return null;
-  return { cut: '立减 ¥' + (detail?.cutPrice ?? ''), low: lowPriceText(detail) };
+  const unit = unitName(detail?.dayQuarter);
+  const day = Number(detail?.dayPrice);
+  return { cut: '立减 ¥' + (detail?.cutPrice ?? ''), low: day > 0 && unit ? '低至' + detail?.dayPrice + '/' + unit : '' };
 }
 
 /** One card of the coupon pack. */
