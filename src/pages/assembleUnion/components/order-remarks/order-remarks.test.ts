@@ -60,6 +60,13 @@ describe('the group order remark popup', () => {
     expect(byTestId('remarks-tip')).toBeNull();
   });
 
+  it('a tap on the holder focuses the text box and hides the holder', async () => {
+    await open({ remark: '', contentList: TAGS, holderText: '口味要求', inputSwitch: 1 });
+    await tap(byTestId('remarks-holder'));
+    expect(document.activeElement).toBe(box());
+    expect(byTestId('remarks-holder')).toBeNull();
+  });
+
   it('sends COMMENT_COMMENT with the text of each newly chosen tag, not for an unchoice', async () => {
     await open({ remark: '', contentList: TAGS, inputSwitch: 0 });
     await tap(chip(0));

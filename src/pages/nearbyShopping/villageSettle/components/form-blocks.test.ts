@@ -150,6 +150,7 @@ describe('extraBlock', () => {
     await tapTestId('extra-remark');
     await tapTestId('remarks-holder');
     const area = byTestId('remarks-text') as HTMLTextAreaElement;
+    expect(document.activeElement).toBe(area);
     area.value = '一 '.repeat(51);
     area.dispatchEvent(new Event('input'));
     await flushPromises();
